@@ -1,0 +1,19 @@
+// Prints the gzipped JavaScript the home screen needs before it draws: the entry script of
+// the built page and every module it preloads.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const BUDGET_KB = 150
+const dist = 'dist'
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const files = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1])
+let total = 0
+for (const file of files) {
+  const size = gzipSync(readFileSync(join(dist, file))).length
+  total += size
+  console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`)
+}
+const kb = total / 1024
+console.log(`home screen JavaScript before first draw: ${kb.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB)`)
+if (kb > BUDGET_KB) process.exit(1)

@@ -1,0 +1,12 @@
+// Sign-in and configuration functions.
+import type { Pending } from '@/utils/request'
+import { apiGet, apiPost } from './address'
+import type { ConfigInfo, LoginResult, RegisterParams, SmsLoginParams, UserInfo } from './types'
+
+export const accountApi = {
+  CODE_LGOIN: (body: SmsLoginParams): Pending<LoginResult> => apiPost('/user/mobilelogin', body),
+  WX_MOBILE_REGISTER: (body: RegisterParams): Pending<LoginResult> => apiPost('/user/wechatLogin', body),
+  GET_USERINFO: (): Pending<UserInfo> => apiPost('/user/userInfo'),
+  GET_CONFIG_INFO: (): Pending<ConfigInfo> => apiGet('/common/getConfig'),
+  OUT_LOGIN: (): Pending<unknown> => apiGet('/user/logout'),
+}

@@ -1,0 +1,161 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { ENTRY_ROUTE, findRoute } from '@/routes'
+import { browserHistory } from './history'
+import type { Query, RouteRecord, ScreenHooks } from './types'
+
+export interface PageEntry {
+  key: number
+  route: RouteRecord
+  query: Query
+  component: Component
+  hooks: ScreenHooks
+  /** Set once the screen's load hook has run. */
+  loaded: boolean
+  refreshing: boolean
+}
+
+export interface AppHooks {
+  onLaunch: () => void
+  onShow: () => void
+  onHide: () => void
+}
+
+let nextKey = 1
+export const stack = shallowReactive<PageEntry[]>([])
+
+function emptyHooks(): ScreenHooks {
+  return { load: [], show: [], hide: [], pullDownRefresh: [], reachBottom: [] }
+}
+
+/** Query values are handed to the screen as they stand in the address (not decoded). */
+export function parseUrl(url: string): { path: string; query: Query } {
+  const [path, search = ''] = url.split(/\?(.*)/s, 2)
+  const query: Query = {}
+  for (const pair of search.split('&')) {
+    if (!pair) continue
+    const at = pair.indexOf('=')
+    if (at < 0) query[pair] = ''
+    else query[pair.slice(0, at)] = pair.slice(at + 1)
+  }
+  return { path: path.replace(/^\/+/, ''), query }
+}
+
+async function createEntry(url: string): Promise<PageEntry> {
+  const { path, query } = parseUrl(url)
+  const route = findRoute(path)
+  if (!route) throw new Error(`页面不存在: ${url}`)
+  const module = await route.load()
+  return reactive({
+    key: nextKey++,
+    route: markRaw(route),
+    query,
+    component: markRaw(module.default),
+    hooks: markRaw(emptyHooks()),
+    loaded: false,
+    refreshing: false,
+  }) as PageEntry
+}
+
+function run<K extends keyof ScreenHooks>(entry: PageEntry | undefined, hook: K, ...args: Parameters<ScreenHooks[K][number]>): void {
+  if (!entry) return
+  for (const handler of entry.hooks[hook]) (handler as (...a: typeof args) => void)(...args)
+}
+
+export function topEntry(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+/** Called by the page view once the screen is mounted. */
+export function screenMounted(entry: PageEntry): void {
+  run(entry, 'load', entry.query)
+  entry.loaded = true
+  if (entry === topEntry() && document.visibilityState !== 'hidden') run(entry, 'show')
+}
+
+function cover(): void {
+  const top = topEntry()
+  if (top?.loaded) run(top, 'hide')
+}
+
+function uncover(): void {
+  const top = topEntry()
+  if (top?.loaded) run(top, 'show')
+}
+
+function reportFailure(url: string) {
+  return (error: unknown) => {
+    console.error('打开页面失败', url, error)
+  }
+}
+
+/** Opens a screen on top of the stack. */
+export function navigateTo(url: string): Promise<void> {
+  return createEntry(url).then((entry) => {
+    cover()
+    stack.push(entry)
+    browserHistory.push(url)
+  }, reportFailure(url))
+}
+
+function popTop(): void {
+  if (stack.length <= 1) return
+  stack.pop()
+  uncover()
+}
+
+/** Leaves the top screen; the screen beneath shows again with its state. */
+export function navigateBack(): void {
+  if (stack.length <= 1) return
+  popTop()
+  browserHistory.back()
+}
+
+/** Restarts the app at a screen: it stands alone on the stack, created afresh. */
+export function reLaunch(url: string): Promise<void> {
+  return createEntry(url).then((entry) => {
+    cover()
+    const depth = stack.length
+    stack.splice(0, stack.length, entry)
+    browserHistory.restart(depth, url)
+  }, reportFailure(url))
+}
+
+/** The top screen's route, without leading "/" and without query. */
+export function currentRoute(): string {
+  return topEntry()?.route.path.slice(1) ?? ''
+}
+
+export function setRefreshing(entry: PageEntry, refreshing: boolean): void {
+  entry.refreshing = refreshing
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topEntry()
+  if (top) setRefreshing(top, false)
+}
+
+export function pullDownRefresh(entry: PageEntry): void {
+  run(entry, 'pullDownRefresh')
+}
+
+export function reachBottom(entry: PageEntry): void {
+  run(entry, 'reachBottom')
+}
+
+/** Runs the app's launch and show hooks, then opens the entry screen. */
+export async function startApp(app: AppHooks): Promise<void> {
+  app.onLaunch()
+  app.onShow()
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') {
+      app.onHide()
+      cover()
+    } else {
+      app.onShow()
+      uncover()
+    }
+  })
+  const entry = await createEntry(ENTRY_ROUTE)
+  stack.push(entry)
+  browserHistory.start(ENTRY_ROUTE, popTop)
+}

@@ -1,0 +1,16 @@
+import type { Catalogue } from '@/api'
+import type TopNav from '@/components/TopNav.vue'
+import type BottomNav from '@/components/BottomNav.vue'
+
+declare module 'vue' {
+  interface GlobalComponents {
+    'top-nav': typeof TopNav
+    'bottom-nav': typeof BottomNav
+  }
+  interface ComponentCustomProperties {
+    $http: Catalogue
+    $utils: typeof import('@/utils').$utils
+    static_url: typeof import('@/utils/staticUrl').static_url
+    $go: (path: string) => void
+  }
+}

@@ -1,0 +1,25 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/style/base.css'
+import './styles/app.css'
+import { $http } from '@/api'
+import App from '@/App.vue'
+import BottomNav from '@/components/BottomNav.vue'
+import TopNav from '@/components/TopNav.vue'
+import { navigateTo } from '@/framework'
+import { $utils } from '@/utils'
+import '@/utils/locationPermission'
+import { static_url } from '@/utils/staticUrl'
+
+// The catalogue, the request layer and the utility set are built as their modules load.
+const store = createPinia()
+const app = createApp(App)
+
+app.component('bottom-nav', BottomNav)
+app.component('top-nav', TopNav)
+
+const $go = (path: string): void => void navigateTo(path)
+Object.assign(app.config.globalProperties, { $http, $utils, static_url, $go })
+
+app.use(store)
+app.mount('#app')

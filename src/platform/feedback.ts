@@ -1,0 +1,80 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, allowMultipleToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { ActionSheetOptions, Feedback, ModalOptions, ModalResult, ToastOptions } from './types'
+
+// The toast and the loading mask are separate pieces: hiding the mask leaves a toast alone.
+allowMultipleToast(true)
+
+const DEFAULT_TOAST_DURATION = 1500
+let toast: ToastWrapperInstance | undefined
+let mask: ToastWrapperInstance | undefined
+
+function showToastMessage({ title, icon = 'none', duration = DEFAULT_TOAST_DURATION }: ToastOptions): void {
+  toast?.close()
+  toast = showToast({ message: title, type: icon === 'success' ? 'success' : 'text', duration, wordBreak: 'break-word' })
+}
+
+function showLoading({ title, mask: blocking = true }: { title: string; mask?: boolean }): void {
+  mask?.close()
+  mask = showLoadingToast({ message: title, forbidClick: blocking, duration: 0, className: 'app-loading-mask' })
+}
+
+function hideLoading(): void {
+  mask?.close()
+  mask = undefined
+}
+
+function showModal(options: ModalOptions): Promise<ModalResult> {
+  const showCancel = options.showCancel ?? true
+  return showDialog({
+    title: options.title,
+    message: options.content,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    showCancelButton: showCancel,
+    closeOnPopstate: false,
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+function showActionSheet({ title, itemList }: ActionSheetOptions): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.append(host)
+    const show = ref(true)
+    let chosen: number | undefined
+    const sheet = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title,
+          actions: itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (value: boolean) => (show.value = value),
+          onSelect: (_action: unknown, index: number) => (chosen = index),
+          onClosed: () => {
+            sheet.unmount()
+            host.remove()
+            if (chosen === undefined) reject(new Error('showActionSheet:fail cancel'))
+            else resolve(chosen)
+          },
+        }),
+    })
+    sheet.mount(host)
+  })
+}
+
+export const feedback: Feedback = {
+  showToast: showToastMessage,
+  showLoading,
+  hideLoading,
+  showModal,
+  showActionSheet,
+  showMessage: (text) => showToastMessage({ title: text }),
+}

@@ -1,0 +1,21 @@
+import { chooseImage, getLocation, makePhoneCall, setClipboardData } from './device'
+import { feedback } from './feedback'
+import { request, uploadFile } from './requests'
+import { appInfo, deviceId, hasPlatformRuntime, openURL, platformName } from './system'
+
+export const platform = {
+  platformName,
+  hasPlatformRuntime,
+  deviceId,
+  appInfo,
+  openURL,
+  getLocation,
+  chooseImage,
+  makePhoneCall,
+  setClipboardData,
+  request,
+  uploadFile,
+  ...feedback,
+}
+
+export type { ChosenImage, Coordinates, ModalResult, PlainResponse, PlatformName, ToastIcon } from './types'

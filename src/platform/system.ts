@@ -1,0 +1,40 @@
+import type { AppInfo, PlatformName } from './types'
+
+// What the app package declares of itself.
+const packageInfo: AppInfo = { versionName: '1.0.9', versionCode: 109, appId: 'com.tuvamo.app' }
+
+const DEVICE_ID_KEY = 'tuvamo.deviceId'
+
+interface NativeShell {
+  isNativePlatform?: () => boolean
+}
+
+export function platformName(userAgent = navigator.userAgent): PlatformName {
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios'
+  if (/Android/i.test(userAgent)) return 'android'
+  return 'web'
+}
+
+/** Whether the app runs inside a native shell (and not in a plain browser). */
+export function hasPlatformRuntime(): boolean {
+  const shell = (window as { Capacitor?: NativeShell }).Capacitor
+  return shell?.isNativePlatform?.() === true
+}
+
+/** A random identifier made on first use and kept across runs of the app. */
+export function deviceId(): string {
+  let id = localStorage.getItem(DEVICE_ID_KEY)
+  if (!id) {
+    id = crypto.randomUUID()
+    localStorage.setItem(DEVICE_ID_KEY, id)
+  }
+  return id
+}
+
+export function appInfo(): Promise<AppInfo> {
+  return Promise.resolve({ ...packageInfo })
+}
+
+export function openURL(url: string): void {
+  window.open(url, '_blank', 'noopener')
+}

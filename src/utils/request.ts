@@ -1,0 +1,100 @@
+import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type { ApiResult } from '@/api/types'
+import { navigateTo } from '@/framework/pageStack'
+import { platform } from '@/platform'
+import { redact } from './redact'
+import { clearSession, getStore } from './storage'
+
+const TIMEOUT = 30000
+const LOADING_TITLE = '加载中'
+const EXPIRED_TITLE = '您的登录已过期请重新登录！'
+const SERVER_ERROR_TITLE = '服务器错误！请联系管理员'
+const LOGIN_ROUTE = '/pages/login/index'
+
+/** A catalogue call: an answer, an absent answer (undefined), or a rejection with the failure. */
+export type Pending<T> = Promise<ApiResult<T> | undefined>
+
+function hideLoadingAfter(ms: number): void {
+  setTimeout(() => platform.hideLoading(), ms)
+}
+
+function expireLogin(): void {
+  clearSession()
+  void navigateTo(LOGIN_ROUTE)
+}
+
+function logLine(response: AxiosResponse): unknown {
+  return redact({ url: response.config.url, status: response.status, headers: response.config.headers, data: response.data })
+}
+
+function addTokenAndMask(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const token = getStore('token')
+  if (typeof token === 'string' && token) config.headers.set('token', token)
+  platform.showLoading({ title: LOADING_TITLE, mask: true })
+  return config
+}
+
+function sortAnswer(response: AxiosResponse): ApiResult | undefined {
+  console.log('请求接口成功', logLine(response))
+  const body = response.data as Partial<ApiResult> | undefined
+  const code = body && typeof body === 'object' ? body.code : undefined
+  switch (code) {
+    case 403:
+      hideLoadingAfter(1000)
+      return body as ApiResult
+    case 401:
+      platform.showLoading({ title: EXPIRED_TITLE, mask: true })
+      hideLoadingAfter(1000)
+      expireLogin()
+      return undefined
+    case 0:
+      platform.showLoading({ title: String(body?.msg ?? ''), mask: true })
+      hideLoadingAfter(1000)
+      return body as ApiResult
+    case 1:
+      hideLoadingAfter(500)
+      return body as ApiResult
+    default:
+      platform.hideLoading()
+      return undefined
+  }
+}
+
+function handleFailure(error: unknown): Promise<undefined> {
+  const status = error instanceof AxiosError ? error.response?.status : undefined
+  console.error('请求接口失败', error instanceof AxiosError ? redact({ message: error.message, code: error.code, status, url: error.config?.url }) : error)
+  if (status === 401) {
+    platform.showLoading({ title: EXPIRED_TITLE, mask: true })
+    setTimeout(() => {
+      platform.hideLoading()
+      expireLogin()
+    }, 1000)
+    return Promise.resolve(undefined)
+  }
+  platform.showLoading({ title: SERVER_ERROR_TITLE, mask: true })
+  return new Promise((_resolve, reject) => {
+    setTimeout(() => {
+      platform.hideLoading()
+      reject(error)
+    }, 500)
+  })
+}
+
+function createClient() {
+  const client = axios.create({ timeout: TIMEOUT })
+  client.interceptors.request.use(addTokenAndMask)
+  // The answer step hands callers the body (or nothing) instead of axios' response object.
+  client.interceptors.response.use(sortAnswer as unknown as (response: AxiosResponse) => AxiosResponse, handleFailure)
+  return client
+}
+
+const client = createClient()
+
+export const request = {
+  get<T>(url: string, params?: object): Pending<T> {
+    return client.get(url, { params }) as unknown as Pending<T>
+  },
+  post<T>(url: string, data?: object): Pending<T> {
+    return client.post(url, data) as unknown as Pending<T>
+  },
+}
