@@ -1,5 +1,6 @@
 import { chooseImage, getLocation, makePhoneCall, setClipboardData } from './device'
 import { feedback } from './feedback'
+import { chooseLocation, openLocation } from './location'
 import { request, uploadFile } from './requests'
 import { appInfo, deviceId, hasPlatformRuntime, openURL, platformName } from './system'
 
@@ -10,6 +11,8 @@ export const platform = {
   appInfo,
   openURL,
   getLocation,
+  chooseLocation,
+  openLocation,
   chooseImage,
   makePhoneCall,
   setClipboardData,
@@ -18,4 +21,4 @@ export const platform = {
   ...feedback,
 }
 
-export type { ChosenImage, Coordinates, ModalResult, PlainResponse, PlatformName, ToastIcon } from './types'
+export type { ChosenImage, Coordinates, ModalResult, OpenLocationOptions, PlainResponse, PlatformName, ToastIcon } from './types'

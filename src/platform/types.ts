@@ -65,3 +65,12 @@ export interface Feedback {
   /** One text as a short message. */
   showMessage(text: string): void
 }
+
+export interface OpenLocationOptions {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+  /** Map zoom, 5 to 18. */
+  scale?: number
+}

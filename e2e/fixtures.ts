@@ -1,0 +1,99 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { startStandIn, type StandIn } from '../server/index'
+
+export const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36'
+
+/** Demo accounts of the stand-in service; the demo SMS code always works. */
+export const DEMO = {
+  family: '13800000001',
+  tutor: '13800000002',
+  member: '13800000003',
+  forbidden: '13800000009',
+  code: '1234',
+}
+
+export interface Service {
+  url: string
+  versionUrl: string
+  /** Calls a test control of the stand-in service ("/__test/..."). */
+  control(path: string, body?: unknown): Promise<unknown>
+  /** The bodies the service received for an API path, oldest first. */
+  received(path: string): Promise<unknown[]>
+}
+
+function serviceFor(standIn: StandIn): Service {
+  const control = async (path: string, body?: unknown) => {
+    const response = await fetch(`${standIn.url}/__test/${path}`, {
+      method: body === undefined && path.startsWith('sms') ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await response.text()
+    return text ? JSON.parse(text) : undefined
+  }
+  return {
+    url: standIn.url,
+    versionUrl: standIn.versionUrl,
+    control,
+    received: async (path) => {
+      const response = await fetch(`${standIn.url}/__test/requests?path=${encodeURIComponent(path)}`)
+      return (await response.json()) as unknown[]
+    },
+  }
+}
+
+export interface AppOptions {
+  /** Values put into local storage before the app starts (JSON-encoded like the app does). */
+  storage?: Record<string, unknown>
+}
+
+export const test = base.extend<{ service: Service; openApp: (options?: AppOptions) => Promise<Page> }, { standIn: StandIn }>({
+  userAgent: ANDROID_UA,
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const standIn = await startStandIn({ testMode: true, clientDir: 'dist', quiet: true })
+      await use(standIn)
+      await standIn.close()
+    },
+    { scope: 'worker' },
+  ],
+  service: async ({ standIn }, use) => {
+    const service = serviceFor(standIn)
+    await service.control('reset', {})
+    await use(service)
+  },
+  baseURL: async ({ standIn }, use) => use(standIn.url),
+  openApp: async ({ page, service }, use) => {
+    await use(async ({ storage = {} } = {}) => {
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('tuvamo.e2e.seeded')) return
+        sessionStorage.setItem('tuvamo.e2e.seeded', '1')
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+      }, storage)
+      await page.goto(`${service.url}/`)
+      await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+      return page
+    })
+  },
+})
+
+/**
+ * Storage of a signed-in demo account, signed in through the service's own SMS sign-in, for
+ * tests whose road starts signed in: `openApp({ storage: await signedIn(service, DEMO.family) })`.
+ */
+export async function signedIn(service: Service, mobile: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${service.url}/api/user/mobilelogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, captcha: DEMO.code, equipment_no: 'e2e-device' }),
+  })
+  const answer = (await response.json()) as { code: number; data?: { token?: string; user_mes?: unknown } }
+  if (answer.code !== 1 || !answer.data?.token) throw new Error(`sign-in of ${mobile} refused: ${JSON.stringify(answer)}`)
+  return { token: answer.data.token, userInfo: answer.data.user_mes }
+}
+
+export { expect }
