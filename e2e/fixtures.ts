@@ -55,7 +55,8 @@ export const test = base.extend<{ service: Service; openApp: (options?: AppOptio
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const standIn = await startStandIn({ testMode: true, clientDir: 'dist', quiet: true })
+      const clientDir = process.env.E2E_CLIENT_DIR ?? 'dist'
+      const standIn = await startStandIn({ testMode: true, clientDir, quiet: true })
       await use(standIn)
       await standIn.close()
     },
