@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
@@ -7,7 +7,13 @@ export default defineConfig((env) =>
       projects: [
         {
           extends: true,
-          test: { name: 'unit', environment: 'happy-dom', include: ['src/**/*.test.ts'], restoreMocks: true },
+          test: {
+            name: 'unit',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts'],
+            restoreMocks: true,
+            server: { deps: { inline: ['vant'] } },
+          },
         },
         {
           test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },

@@ -48,6 +48,8 @@ function serviceFor(standIn: StandIn): Service {
 export interface AppOptions {
   /** Values put into local storage before the app starts (JSON-encoded like the app does). */
   storage?: Record<string, unknown>
+  /** Texts put into local storage as they are (for values that are not JSON). */
+  rawStorage?: Record<string, string>
 }
 
 export const test = base.extend<{ service: Service; openApp: (options?: AppOptions) => Promise<Page> }, { standIn: StandIn }>({
@@ -69,12 +71,14 @@ export const test = base.extend<{ service: Service; openApp: (options?: AppOptio
   },
   baseURL: async ({ standIn }, use) => use(standIn.url),
   openApp: async ({ page, service }, use) => {
-    await use(async ({ storage = {} } = {}) => {
-      await page.addInitScript((entries) => {
+    await use(async ({ storage = {}, rawStorage = {} } = {}) => {
+      const entries = { ...Object.fromEntries(Object.entries(storage).map(([key, value]) => [key, JSON.stringify(value)])), ...rawStorage }
+      // seeded once per test, so a reload starts from what the app itself stored
+      await page.addInitScript((seed) => {
         if (sessionStorage.getItem('tuvamo.e2e.seeded')) return
         sessionStorage.setItem('tuvamo.e2e.seeded', '1')
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-      }, storage)
+        for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
+      }, entries)
       await page.goto(`${service.url}/`)
       await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
       return page

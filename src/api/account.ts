@@ -6,7 +6,7 @@ import type { ConfigInfo, LoginResult, RegisterParams, SmsLoginParams, UserInfo 
 export const accountApi = {
   CODE_LGOIN: (body: SmsLoginParams): Pending<LoginResult> => apiPost('/user/mobilelogin', body),
   WX_MOBILE_REGISTER: (body: RegisterParams): Pending<LoginResult> => apiPost('/user/wechatLogin', body),
-  GET_USERINFO: (): Pending<UserInfo> => apiPost('/user/userInfo'),
-  GET_CONFIG_INFO: (): Pending<ConfigInfo> => apiGet('/common/getConfig'),
-  OUT_LOGIN: (): Pending<unknown> => apiGet('/user/logout'),
+  GET_USERINFO: (body?: object): Pending<UserInfo> => apiPost('/user/userInfo', body),
+  GET_CONFIG_INFO: (body?: object): Pending<ConfigInfo> => apiGet('/common/getConfig', body),
+  OUT_LOGIN: (body?: object): Pending<unknown> => apiGet('/user/logout', body),
 }

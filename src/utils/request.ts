@@ -88,7 +88,8 @@ function createClient() {
   return client
 }
 
-const client = createClient()
+/** The one HTTP client; exported so tests can give it a fake transport. */
+export const client = createClient()
 
 export const request = {
   get<T>(url: string, params?: object): Pending<T> {
