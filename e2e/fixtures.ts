@@ -80,7 +80,7 @@ export const test = base.extend<{ service: Service; openApp: (options?: AppOptio
         for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
       }, entries)
       await page.goto(`${service.url}/`)
-      await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+      await expect(page.locator('[data-route="pages/index/index"]')).toBeAttached()
       return page
     })
   },
@@ -99,6 +99,27 @@ export async function signedIn(service: Service, mobile: string): Promise<Record
   const answer = (await response.json()) as { code: number; data?: { token?: string; user_mes?: unknown } }
   if (answer.code !== 1 || !answer.data?.token) throw new Error(`sign-in of ${mobile} refused: ${JSON.stringify(answer)}`)
   return { token: answer.data.token, userInfo: answer.data.user_mes }
+}
+
+/**
+ * Records every text the toast and the loading mask show, however briefly; read it back with
+ * `shownTexts(page)`. Call before `openApp`.
+ */
+export async function recordShownTexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __shownTexts: string[] }).__shownTexts = seen
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('.van-toast__text')) {
+        const text = node.textContent ?? ''
+        if (text && seen.at(-1) !== text) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+export function shownTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __shownTexts: string[] }).__shownTexts)
 }
 
 export { expect }

@@ -1,4 +1,4 @@
-import { DEMO, expect, signedIn, test } from './fixtures'
+import { DEMO, expect, recordShownTexts, shownTexts, signedIn, test } from './fixtures'
 
 const home = '[data-route="pages/index/index"]'
 
@@ -24,7 +24,7 @@ test.describe('the update dialog', () => {
   test('two buttons when the update is optional; "稍后更新" just closes it', async ({ openApp, page, service }) => {
     await service.control('version', { status: 200, body: { appversion: 110 } })
     await openApp()
-    const dialog = page.getByRole('dialog')
+    const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('更新提示')
     await expect(dialog).toContainText('发现新版本 110，当前版本号:109建议立即更新以获得更好的体验。')
     await dialog.getByRole('button', { name: '稍后更新' }).click()
@@ -34,7 +34,7 @@ test.describe('the update dialog', () => {
   test('one button when required; outside a native shell it asks for a manual update', async ({ openApp, page, service }) => {
     await service.control('version', { status: 200, body: { appversion: '111', isMust: true } })
     await openApp()
-    const dialog = page.getByRole('dialog')
+    const dialog = page.locator('.van-dialog')
     await expect(dialog.getByRole('button')).toHaveText(['立即更新'])
     await dialog.getByRole('button', { name: '立即更新' }).click()
     await expect(page.getByText('请手动更新应用')).toBeVisible()
@@ -52,7 +52,7 @@ test.describe('the update dialog', () => {
       await openApp()
       await checked
       await page.waitForTimeout(300)
-      await expect(page.getByRole('dialog')).toHaveCount(0)
+      await expect(page.locator('.van-dialog')).toHaveCount(0)
     })
   }
 })
@@ -69,9 +69,11 @@ test('an expired login clears the five login keys and opens the login screen', a
 })
 
 test('a dropped connection shows "服务器错误！请联系管理员"', async ({ openApp, page, service }) => {
-  await service.control('fault', { path: '/api/common/getConfig', kind: 'drop', times: 1 })
+  // the browser retries a request whose reused connection drops, so the fault stays
+  await service.control('fault', { path: '/api/common/getConfig', kind: 'drop' })
+  await recordShownTexts(page)
   await openApp()
-  await expect(page.getByText('服务器错误！请联系管理员')).toBeVisible()
+  await expect.poll(() => shownTexts(page)).toContain('服务器错误！请联系管理员')
 })
 
 test.describe('bad input never breaks the app', () => {
