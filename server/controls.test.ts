@@ -144,6 +144,19 @@ describe('other controls', () => {
     expect(config.data).toMatchObject({ yhxy: '<p>x</p><script>alert(1)</script>', app_name: 'Tuvamo' })
   })
 
+  it('adds published tutors for long lists, and refuses a count out of range', async () => {
+    const list = (page: number) =>
+      service.post<{ data: unknown[] }>('/index/get_family_list', {
+        longitude: '', latitude: '', page, pageSize: 10, sort: 0, keywords: '', subject_c: '', identity_c_f: '', teach_type: '', gender: '',
+      })
+    expect((await list(5)).data?.data).toHaveLength(0)
+    await service.control('/__test/tutors', { count: 100 })
+    expect((await list(13)).data?.data).toHaveLength(10)
+    expect((await list(14)).data?.data).toHaveLength(5)
+    const refused = await fetch(`${service.url}/__test/tutors`, { method: 'POST', body: JSON.stringify({ count: 0 }) })
+    expect(refused.status).toBe(400)
+  })
+
   it('a reset restores the seed data', async () => {
     const token = await service.signIn('13800000001')
     await service.post('/user/logoff', undefined, token)

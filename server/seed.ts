@@ -145,6 +145,15 @@ function seedRequest(store: Store, owner: UserInfo, index: number, now: number):
   })
 }
 
+/** More published tutors near the default city, after the seeded ones (for paging at length). */
+export function addDemoTutors(store: Store, count: number, nowMs: number): void {
+  const first = store.profiles.size + 1
+  for (let n = 0; n < count; n++) {
+    const index = first + n
+    seedTutor(store, { index, nickname: `${TUTOR_NAMES[index % TUTOR_NAMES.length]}${index}`, published: true }, toSeconds(nowMs))
+  }
+}
+
 /** The demo data every start and every reset begins with. */
 export function seedStore(nowMs: number): Store {
   const now = toSeconds(nowMs)

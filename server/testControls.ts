@@ -1,6 +1,7 @@
 import type { Route, ServiceContext } from './context'
 import { badRequest, json, objectBody, raw, type Reply } from './http'
 import type { UserInfo } from './records'
+import { addDemoTutors } from './seed'
 
 export const FAULT_KINDS = ['delay', 'http500', 'badjson', 'code401', 'drop', 'nocode', 'codetext'] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
@@ -197,6 +198,11 @@ export function testControlRoutes(ctx: ServiceContext, resetAll: () => void): Ro
       path: '/__test/requests',
       handle: ({ query }) => json(controls.recorded(query.path ?? '')),
     },
+    post('/__test/tutors', ({ count }) => {
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 2000) return badRequest('count must be a whole number from 1 to 2000')
+      addDemoTutors(ctx.store(), count, Date.now())
+      return DONE
+    }),
     post('/__test/config', ({ patch }) => {
       if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) return badRequest('patch must be an object')
       Object.assign(ctx.store().config, patch)
