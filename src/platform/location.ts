@@ -1,11 +1,24 @@
 import type { PickedPlace } from '@/api/types'
+import { openURL } from './system'
 import type { OpenLocationOptions } from './types'
 
-// Interim: the place picker and the map link arrive with the map pieces.
-export function chooseLocation(): Promise<PickedPlace> {
-  return Promise.reject(new Error('chooseLocation:fail 暂不可用'))
+/** The place picker, with its map, loads on first use. */
+export async function chooseLocation(): Promise<PickedPlace> {
+  const { pickPlace } = await import('./placePicker')
+  return pickPlace()
+}
+
+/** The map vendor's public page with a marker at the point. */
+export function markerPageUrl({ latitude, longitude, name }: OpenLocationOptions): string {
+  const query = [`position=${encodeURIComponent(longitude)},${encodeURIComponent(latitude)}`]
+  if (name) query.push(`name=${encodeURIComponent(name)}`)
+  return `https://uri.amap.com/marker?${query.join('&')}`
 }
 
 export function openLocation(options: OpenLocationOptions): Promise<void> {
-  return Promise.reject(new Error(`openLocation:fail 暂不可用 ${options.latitude},${options.longitude}`))
+  if (!Number.isFinite(options.latitude) || !Number.isFinite(options.longitude)) {
+    return Promise.reject(new Error('openLocation:fail 位置无效'))
+  }
+  openURL(markerPageUrl(options))
+  return Promise.resolve()
 }

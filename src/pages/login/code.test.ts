@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $http } from '@/api'
 import { navigateTo, reLaunch } from '@/framework'
 import { platform } from '@/platform'
-import { openScreen } from '@/components/openScreen'
+import { openScreen } from '@/testing/openScreen'
 import CodeScreen from './code.vue'
 
 vi.mock('@/api', () => ({ $http: { SEND_CODE: vi.fn(), CODE_LGOIN: vi.fn() } }))

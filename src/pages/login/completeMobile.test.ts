@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $http } from '@/api'
 import { navigateBack, navigateTo, reLaunch } from '@/framework'
 import { platform } from '@/platform'
-import { openScreen } from '@/components/openScreen'
+import { openScreen } from '@/testing/openScreen'
 import CompleteMobile from './completeMobile.vue'
 
 vi.mock('@/api', () => ({ $http: { SEND_CODE: vi.fn(), CODE_LGOIN: vi.fn() } }))

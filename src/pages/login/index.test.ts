@@ -2,7 +2,7 @@ import { beforeEach, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { navigateTo } from '@/framework'
 import { settings } from '@/settings'
-import { openScreen } from '@/components/openScreen'
+import { openScreen } from '@/testing/openScreen'
 import LoginScreen from './index.vue'
 
 vi.mock('@/framework', async (original) => ({

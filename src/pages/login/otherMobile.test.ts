@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { $http } from '@/api'
 import { navigateTo } from '@/framework'
 import { platform } from '@/platform'
-import { openScreen } from '@/components/openScreen'
+import { openScreen } from '@/testing/openScreen'
 import OtherMobile from './otherMobile.vue'
 
 vi.mock('@/api', () => ({ $http: { SEND_CODE: vi.fn() } }))

@@ -4,7 +4,7 @@ import { navigateTo } from '@/framework'
 import { platform } from '@/platform'
 import { $utils } from '@/utils'
 import { static_url } from '@/utils/staticUrl'
-import { openScreen } from '@/components/openScreen'
+import { openScreen } from '@/testing/openScreen'
 import UserInfoScreen from './userInfo.vue'
 
 vi.mock('@/framework', async (original) => ({

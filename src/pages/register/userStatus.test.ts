@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { $http } from '@/api'
 import { reLaunch } from '@/framework'
 import { platform } from '@/platform'
-import { openScreen } from '@/components/openScreen'
+import { openScreen } from '@/testing/openScreen'
 import UserStatus from './userStatus.vue'
 
 vi.mock('@/api', () => ({ $http: { WX_MOBILE_REGISTER: vi.fn() } }))
