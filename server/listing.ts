@@ -1,6 +1,6 @@
 import { codeList, sharesAny } from './codes'
 import { distanceMeters, type Point } from './geo'
-import type { FamilyInfo, PagedList, StudentInfo } from './records'
+import type { FamilyInfo, FamilyListQuery, PagedList, StudentInfo } from './records'
 import type { Store } from './store'
 import { DAY_SECONDS, toSeconds } from './time'
 import { familyView, studentView } from './views'
@@ -13,16 +13,9 @@ export const SORT_SALARY_ASC = 3
 /** Student requests stay listed this long after publishing. */
 export const REQUEST_VALID_SECONDS = 7 * DAY_SECONDS
 
-export interface TutorQuery {
+/** The list query with its point resolved (an empty position means the default city). */
+export interface TutorQuery extends Omit<FamilyListQuery, 'longitude' | 'latitude'> {
   from: Point
-  page: number
-  pageSize: number
-  sort: number
-  keywords: string
-  subject_c: string
-  identity_c_f: string
-  teach_type: string
-  gender: string
 }
 
 export function paginate<T>(rows: readonly T[], page: number, pageSize: number): PagedList<T> {
