@@ -50,7 +50,8 @@ function chip(popup: Locator, name: string): Locator {
 
 /** A finger dragging the list down from its top, once the loading mask lets touches through. */
 async function pullDown(page: Page): Promise<void> {
-  await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)
+  // the loading mask blocks touches until it goes
+  await expect(page.locator('.app-loading-mask:visible')).toHaveCount(0)
   const cdp = await page.context().newCDPSession(page)
   const x = 200
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>

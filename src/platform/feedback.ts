@@ -19,7 +19,14 @@ function showToastMessage({ title, icon = 'none', duration = DEFAULT_TOAST_DURAT
 
 function showLoading({ title, mask: blocking = true }: { title: string; mask?: boolean }): void {
   mask?.close()
-  mask = showLoadingToast({ message: title, forbidClick: blocking, duration: 0, className: 'app-loading-mask' })
+  // A transparent overlay blocks taps; the kit's own forbidClick restyles the whole page each time.
+  mask = showLoadingToast({
+    message: title,
+    duration: 0,
+    overlay: blocking,
+    overlayStyle: { background: 'transparent' },
+    className: 'app-loading-mask',
+  })
 }
 
 function hideLoading(): void {
