@@ -48,6 +48,7 @@ test.describe('a guest on Android', () => {
     const config = (await (await fetch(`${service.url}/api/common/getConfig`)).json()) as { data: { banaer: string } }
     const page = await openApp({ storage: { configInfo: config.data } })
     await expect(home(page).locator('.top-nav__title')).toHaveText('Tuvamo')
+    await expect(home(page).locator('.home-banner__picture')).toHaveCount(config.data.banaer.split(',').length)
     const pictures = await home(page).locator('.home-banner__picture').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))
     expect(pictures).toEqual(config.data.banaer.split(',').map((path) => service.url + path))
   })

@@ -5,13 +5,10 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
 const dialog = (page: Page) => page.locator('.van-dialog')
 
-interface AppElement extends Element {
-  __vue_app__: { config: { globalProperties: { $go: (path: string) => void } } }
-}
-
-// Until the user's own screen has its menu, the settings list is opened the way that menu will open it.
+// The settings list opens from the menu of the user's own screen (the tab "我的").
 async function openSettings(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('#app') as AppElement).__vue_app__.config.globalProperties.$go('/pages/my/setting'))
+  await page.locator('.bottom-nav__item', { hasText: '我的' }).click()
+  await screen(page, 'pages/my/index').locator('.van-cell', { hasText: '设置' }).click()
   await expect(screen(page, 'pages/my/setting')).toBeVisible()
 }
 

@@ -168,11 +168,9 @@ test('a guest completes a mobile number and goes back signed in as that account'
   const guest = (await response.json()) as { data: { token: string; user_mes: { mobile: string } } }
   expect(guest.data.user_mes.mobile).toBe('')
   await openApp({ storage: { token: guest.data.token, userInfo: guest.data.user_mes } })
-  // The user's own screen opens this screen through the app's `$go`.
-  await page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $go: (path: string) => void } } } }).__vue_app__
-    app.config.globalProperties.$go('/pages/login/completeMobile')
-  })
+  // The user's own screen offers to complete the missing number.
+  await page.locator('.bottom-nav__item', { hasText: '我的' }).click()
+  await screen(page, 'pages/my/index').locator('.my__complete').click()
 
   const complete = screen(page, 'pages/login/completeMobile')
   await expect(complete).toBeVisible()
@@ -187,7 +185,9 @@ test('a guest completes a mobile number and goes back signed in as that account'
   await complete.getByRole('button', { name: '确定' }).click()
 
   await expect(page.getByText('操作成功！')).toBeVisible()
-  await expect(screen(page, 'pages/index/index')).toBeVisible()
+  // back one screen, to the user's own screen, which now shows the account signed in to
+  await expect(screen(page, 'pages/my/index')).toBeVisible()
+  await expect(screen(page, 'pages/my/index').locator('.my__complete')).toHaveCount(0)
   expect(await stored(page, 'userInfo')).toMatchObject({ mobile: DEMO.member })
   expect(await stored(page, 'token')).not.toBe(guest.data.token)
 })

@@ -1,3 +1,5 @@
+// The Apple purchase wrapper loads first; its channel stays empty until the payment screen asks.
+import '@/utils/appleiap'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'

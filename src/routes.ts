@@ -366,8 +366,3 @@ export const routes: readonly RouteRecord[] = [
 ]
 
 export const ENTRY_ROUTE = 'pages/index/index'
-
-export function findRoute(path: string): RouteRecord | undefined {
-  const wanted = '/' + path.replace(/^\/+/, '')
-  return routes.find((route) => route.path === wanted)
-}

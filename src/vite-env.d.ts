@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_AUTHORIZE_HOST?: string
   readonly VITE_SERVICE_EMAIL?: string
   readonly VITE_WEBSITE?: string
+  readonly VITE_SIMULATED_PLATFORM?: string
 }

@@ -31,14 +31,7 @@ function route(path: string): RouteRecord {
   }
 }
 
-vi.mock('@/routes', () => {
-  const routes = ['/pages/index/index', '/pages/a/a', '/pages/b/b'].map(route)
-  return {
-    routes,
-    ENTRY_ROUTE: 'pages/index/index',
-    findRoute: (path: string) => routes.find((r) => r.path === '/' + path.replace(/^\/+/, '')),
-  }
-})
+const routes = ['/pages/index/index', '/pages/a/a', '/pages/b/b'].map(route)
 
 const { onHide, onLoad, onShow } = await import('./hooks')
 const { currentRoute, navigateBack, navigateTo, parseUrl, reLaunch, stack, startApp } = await import('./pageStack')
@@ -58,7 +51,7 @@ describe('the page stack', () => {
 
   it('runs the app hooks, then loads and shows the entry screen; covers and uncovers screens', async () => {
     const wrapper = mount(PageHost)
-    await startApp({ onLaunch: () => events.push('app:launch'), onShow: () => events.push('app:show'), onHide: () => undefined })
+    await startApp({ onLaunch: () => events.push('app:launch'), onShow: () => events.push('app:show'), onHide: () => undefined }, routes, 'pages/index/index')
     await settle()
     expect(events).toEqual(['app:launch', 'app:show', 'index:load:{}', 'index:show'])
     expect(currentRoute()).toBe('pages/index/index')

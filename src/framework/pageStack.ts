@@ -1,5 +1,4 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { ENTRY_ROUTE, findRoute } from '@/routes'
 import { browserHistory } from './history'
 import type { Query, RouteRecord, ScreenHooks } from './types'
 
@@ -22,6 +21,14 @@ export interface AppHooks {
 
 let nextKey = 1
 export const stack = shallowReactive<PageEntry[]>([])
+
+// The app hands its route table over at start; the stack itself knows no screen.
+let routeTable: readonly RouteRecord[] = []
+
+function findRoute(path: string): RouteRecord | undefined {
+  const wanted = '/' + path.replace(/^\/+/, '')
+  return routeTable.find((route) => route.path === wanted)
+}
 
 function emptyHooks(): ScreenHooks {
   return { load: [], show: [], hide: [], pullDownRefresh: [], reachBottom: [] }
@@ -143,7 +150,8 @@ export function reachBottom(entry: PageEntry): void {
 }
 
 /** Runs the app's launch and show hooks, then opens the entry screen. */
-export async function startApp(app: AppHooks): Promise<void> {
+export async function startApp(app: AppHooks, routes: readonly RouteRecord[], entryRoute: string): Promise<void> {
+  routeTable = routes
   app.onLaunch()
   app.onShow()
   document.addEventListener('visibilitychange', () => {
@@ -155,7 +163,7 @@ export async function startApp(app: AppHooks): Promise<void> {
       uncover()
     }
   })
-  const entry = await createEntry(ENTRY_ROUTE)
+  const entry = await createEntry(entryRoute)
   stack.push(entry)
-  browserHistory.start(ENTRY_ROUTE, popTop)
+  browserHistory.start(entryRoute, popTop)
 }

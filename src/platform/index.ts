@@ -1,8 +1,10 @@
+import { getIapChannels } from './appleIap'
 import { chooseImage, getLocation, makePhoneCall, setClipboardData } from './device'
 import { feedback } from './feedback'
 import { chooseLocation, openLocation } from './location'
 import { request, uploadFile } from './requests'
 import { appInfo, deviceId, hasPlatformRuntime, openURL, platformName } from './system'
+import { wechatLogin, wechatPay } from './wechat'
 
 export const platform = {
   platformName,
@@ -18,7 +20,22 @@ export const platform = {
   setClipboardData,
   request,
   uploadFile,
+  wechatLogin,
+  wechatPay,
+  getIapChannels,
   ...feedback,
 }
 
-export type { ChosenImage, Coordinates, ModalResult, OpenLocationOptions, PlainResponse, PlatformName, ToastIcon } from './types'
+export type {
+  ChosenImage,
+  Coordinates,
+  IapChannel,
+  IapFinished,
+  IapTransaction,
+  ModalResult,
+  OpenLocationOptions,
+  PlainResponse,
+  PlatformName,
+  ToastIcon,
+  WechatOrder,
+} from './types'

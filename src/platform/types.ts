@@ -74,3 +74,67 @@ export interface OpenLocationOptions {
   /** Map zoom, 5 to 18. */
   scale?: number
 }
+
+/** A WeChat Pay order as the service made it; handed to WeChat Pay unchanged. */
+export type WechatOrder = { [field: string]: unknown }
+
+export interface Wechat {
+  /** A login code of the WeChat app, for the service to learn the user's WeChat identity. */
+  login(): Promise<string>
+  /** Pays an order with WeChat Pay (provider "wxpay"); rejects when the payment fails or is cancelled. */
+  requestPayment(order: WechatOrder): Promise<void>
+}
+
+/** A transaction as Apple hands it over after a purchase or a restore. */
+export interface IapTransaction {
+  transactionIdentifier: string
+  /** The receipt the service verifies. */
+  transactionReceipt: string
+  /** "1" purchased, "3" restored. */
+  transactionState: string
+  productid: string
+  [field: string]: unknown
+}
+
+export interface IapProduct {
+  productid: string
+  title: string
+  price: string
+  [field: string]: unknown
+}
+
+/** A promotional offer; a purchase without one sends every field empty and the timestamp 0. */
+export interface IapPaymentDiscount {
+  offerIdentifier: string
+  keyIdentifier: string
+  nonce: string
+  signature: string
+  timestamp: number
+}
+
+export interface IapPurchaseOptions {
+  productid: string
+  /** The application user name Apple keeps with the purchase. */
+  username: string
+  /** The transaction stays open until `finishTransaction`. */
+  manualFinishTransaction: boolean
+  paymentDiscount: IapPaymentDiscount
+}
+
+export interface IapFinished {
+  transactionIdentifier: string
+}
+
+/** One payment channel of the phone; Apple in-app purchase is the channel "appleiap". */
+export interface IapChannel {
+  id: string
+  requestProduct(productIds: string[]): Promise<IapProduct[]>
+  requestPayment(options: IapPurchaseOptions): Promise<IapTransaction>
+  restoreCompletedTransactions(options: { manualFinishTransaction: boolean }): Promise<IapTransaction[]>
+  finishTransaction(transaction: IapTransaction): Promise<IapFinished>
+}
+
+export interface AppleIap {
+  /** The phone's payment channels. */
+  getChannels(): Promise<IapChannel[]>
+}
