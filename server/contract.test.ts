@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { publicFunction, type ApiEnv } from './api'
 import { sendCodeBody } from './contract'
 import type { Store } from './store'
-import { startTestService, type TestService } from './testing'
+import { listQuery, startTestService, type TestService } from './testing'
 
 let service: TestService
 beforeAll(async () => {
@@ -11,18 +11,7 @@ beforeAll(async () => {
 afterAll(() => service.close())
 beforeEach(() => service.reset())
 
-const fullListQuery = {
-  longitude: 120.1,
-  latitude: 30.2,
-  page: 1,
-  pageSize: 10,
-  sort: 0,
-  keywords: '',
-  subject_c: '',
-  identity_c_f: '',
-  teach_type: '',
-  gender: '',
-}
+const fullListQuery = listQuery()
 
 describe("bodies that break the contract are refused with the field's name", () => {
   it.each([

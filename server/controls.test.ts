@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn } from './index'
 import type { ConfigInfo, UserInfo } from './records'
-import { startTestService, type TestService } from './testing'
+import { listQuery, startTestService, type TestService } from './testing'
 
 let service: TestService
 beforeAll(async () => {
@@ -146,9 +146,7 @@ describe('other controls', () => {
 
   it('adds published tutors for long lists, and refuses a count out of range', async () => {
     const list = (page: number) =>
-      service.post<{ data: unknown[] }>('/index/get_family_list', {
-        longitude: '', latitude: '', page, pageSize: 10, sort: 0, keywords: '', subject_c: '', identity_c_f: '', teach_type: '', gender: '',
-      })
+      service.post<{ data: unknown[] }>('/index/get_family_list', listQuery({ page }))
     expect((await list(5)).data?.data).toHaveLength(0)
     await service.control('/__test/tutors', { count: 100 })
     expect((await list(13)).data?.data).toHaveLength(10)

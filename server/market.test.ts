@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEFAULT_CITY, distanceMeters } from './geo'
 import type { FamilyInfo, FamilyListQuery, PagedList, StudentInfo } from './records'
-import { startTestService, type TestService } from './testing'
+import { listQuery as query, startTestService, type TestService } from './testing'
 
 let service: TestService
 beforeAll(async () => {
@@ -12,21 +12,6 @@ beforeEach(() => service.reset())
 
 const PUBLISHED_TUTORS = 35
 
-function query(fields: Partial<FamilyListQuery> = {}): FamilyListQuery {
-  return {
-    longitude: DEFAULT_CITY.longitude,
-    latitude: DEFAULT_CITY.latitude,
-    page: 1,
-    pageSize: 10,
-    sort: 0,
-    keywords: '',
-    subject_c: '',
-    identity_c_f: '',
-    teach_type: '',
-    gender: '',
-    ...fields,
-  }
-}
 
 async function tutors(fields: Partial<FamilyListQuery> = {}): Promise<PagedList<FamilyInfo>> {
   const answer = await service.post<PagedList<FamilyInfo>>('/index/get_family_list', query(fields))

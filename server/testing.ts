@@ -1,5 +1,6 @@
 import { startStandIn, type StandIn, type StandInOptions } from './index'
-import type { LoginResult } from './records'
+import { DEFAULT_CITY } from './geo'
+import type { FamilyListQuery, LoginResult } from './records'
 
 // Helpers for the service's own tests: a running stand-in and typed calls to it.
 
@@ -56,4 +57,21 @@ export async function startTestService(options: StandInOptions = {}): Promise<Te
     },
   }
   return service
+}
+
+/** A complete tutor-list query around the default city, with the given fields changed. */
+export function listQuery(fields: Partial<FamilyListQuery> = {}): FamilyListQuery {
+  return {
+    longitude: DEFAULT_CITY.longitude,
+    latitude: DEFAULT_CITY.latitude,
+    page: 1,
+    pageSize: 10,
+    sort: 0,
+    keywords: '',
+    subject_c: '',
+    identity_c_f: '',
+    teach_type: '',
+    gender: '',
+    ...fields,
+  }
 }
