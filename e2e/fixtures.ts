@@ -86,6 +86,9 @@ export const test = base.extend<{ service: Service; openApp: (options?: AppOptio
   },
 })
 
+/** The screen of a route, on the stack (visible only while on top). */
+export const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+
 /**
  * Storage of a signed-in demo account, signed in through the service's own SMS sign-in, for
  * tests whose road starts signed in: `openApp({ storage: await signedIn(service, DEMO.family) })`.

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
-import { ANDROID_UA, DEMO, IPHONE_UA, expect, signedIn, test } from './fixtures'
+import { ANDROID_UA, DEMO, expect, IPHONE_UA, screen, signedIn, test } from './fixtures'
 
 const HANGZHOU = { latitude: 30.274, longitude: 120.155 }
 
 const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 async function guestButton(page: Page, title: string) {
   await home(page).locator('.guest-buttons__item', { hasText: title }).click()

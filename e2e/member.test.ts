@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO, IPHONE_UA, ANDROID_UA, signedIn, recordShownTexts, shownTexts, type Service } from './fixtures'
+import { ANDROID_UA, DEMO, expect, IPHONE_UA, recordShownTexts, screen, shownTexts, signedIn, test, type Service } from './fixtures'
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
 const modal = (page: Page) => page.locator('.van-dialog')
 

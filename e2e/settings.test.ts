@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO, signedIn, type Service } from './fixtures'
+import { DEMO, expect, screen, signedIn, test, type Service } from './fixtures'
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
 const dialog = (page: Page) => page.locator('.van-dialog')
 

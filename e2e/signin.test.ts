@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO, type Service } from './fixtures'
+import { DEMO, expect, screen, test, type Service } from './fixtures'
 
 const NEW_NUMBER = '13912345678'
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
 
 /** The login screen, opened on top by the request layer when the first configuration fetch finds the login expired. */
