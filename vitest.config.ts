@@ -12,11 +12,13 @@ export default defineConfig((env) =>
             environment: 'happy-dom',
             include: ['src/**/*.test.ts'],
             restoreMocks: true,
+            // tests that import a screen afresh pay for its transform inside the test
+            testTimeout: 20_000,
             server: { deps: { inline: ['vant'] } },
           },
         },
         {
-          test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
+          test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], testTimeout: 20_000 },
         },
       ],
     },
