@@ -99,3 +99,6 @@ export const request = {
     return client.post(url, data) as unknown as Pending<T>
   },
 }
+
+/** The failure branch of a caller with nothing of its own to do: the layer has already told the user. */
+export function alreadyReported(): void {}

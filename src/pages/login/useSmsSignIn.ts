@@ -8,6 +8,7 @@ import { $utils } from '@/utils'
 import { setStore } from '@/utils/storage'
 import { showLoginRefused, storeLogin } from './loginAnswer'
 import { sendLoginCode } from './sendLoginCode'
+import { alreadyReported } from '@/utils/request'
 
 const COUNTDOWN_FROM = 60
 export const CODE_LENGTH = 4
@@ -81,7 +82,7 @@ export function useSmsSignIn() {
       $utils.toast(account.welcome)
       storeLogin(result)
       account.leave()
-    })
+    }, alreadyReported)
   }
 
   return { mobile, code, countdown, isCounting, resendText, codeComplete, startCountdown, requestCode, signIn }

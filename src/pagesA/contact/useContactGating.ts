@@ -4,6 +4,7 @@ import { navigateTo, onShow } from '@/framework'
 import { platform } from '@/platform'
 import { storedUser } from '@/utils/storage'
 import { gatingStep, shownContact, viewerOf, type ContactListing } from './contactRules'
+import { alreadyReported } from '@/utils/request'
 
 const DAILY_LIMIT_DIALOG = {
   title: '提示',
@@ -43,7 +44,7 @@ export function useContactGating(listing: ContactListing) {
       if (!answer) return
       if (answer.code === 1) action()
       else offerMembership()
-    })
+    }, alreadyReported)
   }
 
   function callPhone(number: string): void {

@@ -106,6 +106,17 @@ describe('certification screen', () => {
     expect(navigateBack).toHaveBeenCalledOnce()
   })
 
+  it('stays with its entries when the submission fails on the transport', async () => {
+    submit.mockRejectedValue(new Error('Network Error'))
+    const screen = await openCertification(underReview)
+    await screen.submit()
+    expect(submit).toHaveBeenCalledOnce()
+    expect(getUser).not.toHaveBeenCalled()
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(screen.name()).toBe('周明')
+    expect(screen.picture('身份证正面')).toBe(`${fileUrl}/uploads/front.png`)
+  })
+
   it.each([
     ['a name and no picture', '周明', false, '最少上传一个证件!'],
     ['a picture and no name', '', true, '请输入真实姓名!'],

@@ -243,6 +243,19 @@ describe('tutor profile form', () => {
     expect(form.value('专业')).toBe('数学与应用数学')
   })
 
+  it('stays open with its data when the save fails on the transport, and without identities when their list fails', async () => {
+    vi.spyOn($http, 'GET_IDENTITY_TYPE').mockRejectedValue(new Error('Network Error'))
+    save.mockRejectedValue(new Error('Network Error'))
+    const form = await openForm(stored())
+    await form.pick('身份', 0)
+    expect(form.value('身份')).toBe('在校大学生')
+    await form.save()
+    expect(save).toHaveBeenCalledOnce()
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(form.toasts()).toEqual([])
+    expect(form.value('专业')).toBe('数学与应用数学')
+  })
+
   it('logs a cancelled place pick and keeps the address', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const form = await openForm(stored())

@@ -150,6 +150,25 @@ describe('tutor hub', () => {
     expect(hub.switchOn()).toBe(true)
   })
 
+  it('keeps what it shows when a call fails on the transport', async () => {
+    const hub = await openHub({ push_switch: 2, updatetime })
+    const failure = new Error('Network Error')
+    handleSwitch.mockRejectedValue(failure)
+    updateDate.mockRejectedValue(failure)
+    await hub.tapUpdate()
+    expect(hub.date()).toBe('2024年03月05日 08:04:09')
+    await hub.tapSwitch()
+    expect(hub.switchOn()).toBe(false)
+
+    getProfile.mockRejectedValue(failure)
+    hub.screen.show()
+    await flushPromises()
+    expect(getProfile).toHaveBeenCalledTimes(2)
+    expect(hub.editRow().text()).not.toContain('(未完善)')
+    expect(hub.store.familyInfo).toStrictEqual({ push_switch: 2, updatetime })
+    expect(hub.toasts()).toEqual([])
+  })
+
   it('opens the profile form and the certification screen', async () => {
     const hub = await openHub()
     await hub.editRow().trigger('click')

@@ -16,8 +16,9 @@ const schools: School = {
   B: [{ id: 2, name: '北京大学' }],
 }
 
-async function openSchools(answer: ApiResult<School> | undefined) {
-  vi.spyOn($http, 'GET_SCHOOL_LIST').mockResolvedValue(answer)
+async function openSchools(answer: ApiResult<School> | undefined | Error) {
+  if (answer instanceof Error) vi.spyOn($http, 'GET_SCHOOL_LIST').mockRejectedValue(answer)
+  else vi.spyOn($http, 'GET_SCHOOL_LIST').mockResolvedValue(answer)
   const screen = await openScreen(SchoolScreen)
   await flushPromises()
   const w = screen.wrapper
@@ -52,6 +53,7 @@ describe('school picker', () => {
     ['an empty object', { code: 1, data: {} }],
     ['no data', { code: 1 }],
     ['no answer', undefined],
+    ['a failed call', new Error('Network Error')],
   ])('shows only the hint for %s', async (_case, answer) => {
     const picker = await openSchools(answer)
     expect(picker.text()).toBe('如学校不在列表中,可返回手动输入')
