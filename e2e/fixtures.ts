@@ -18,7 +18,7 @@ export const DEMO = {
 export interface Service {
   url: string
   versionUrl: string
-  /** Calls a test control of the stand-in service ("/__test/..."). */
+  /** Calls a test control of the stand-in service ("/__test/..."): a read without a body, a change with one. */
   control(path: string, body?: unknown): Promise<unknown>
   /** The bodies the service received for an API path, oldest first. */
   received(path: string): Promise<unknown[]>
@@ -27,7 +27,8 @@ export interface Service {
 function serviceFor(standIn: StandIn): Service {
   const control = async (path: string, body?: unknown) => {
     const response = await fetch(`${standIn.url}/__test/${path}`, {
-      method: body === undefined && path.startsWith('sms') ? 'GET' : 'POST',
+      // a control called without a body only reads
+      method: body === undefined ? 'GET' : 'POST',
       headers: { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     })

@@ -6,9 +6,9 @@ import { navigateTo } from '@/framework'
 import { platform } from '@/platform'
 import { $utils } from '@/utils'
 import { setStore } from '@/utils/storage'
+import { alreadyReported } from '@/utils/request'
 import { showLoginRefused, storeLogin } from './loginAnswer'
 import { sendLoginCode } from './sendLoginCode'
-import { alreadyReported } from '@/utils/request'
 
 const COUNTDOWN_FROM = 60
 export const CODE_LENGTH = 4

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoginResult, UserInfo } from '@/api/types'
 import type { Pending } from '@/utils/request'
-import { freshScreen } from './freshScreen'
+import { freshScreen } from '@/testing/freshScreen'
 
 vi.mock('@/api', () => ({ $http: { GET_CONFIG_INFO: vi.fn() } }))
 vi.mock('@/api/service', () => ({ register_anonymous: vi.fn() }))
-vi.mock('@/framework/pageStack', async () => (await import('./freshScreen')).pageStackFake())
+vi.mock('@/framework/pageStack', async () => (await import('@/testing/freshScreen')).pageStackFake())
 
 const MENU = ['/pages/my/myVip', '/pages/my/inviteCode', '/pages/my/setting']
 const CONFIG = { app_name: 'Tuvamo', logo: 'logo.png' }

@@ -2,11 +2,11 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResult, RechargeItem, UserInfo } from '@/api/types'
 import type { IapChannel, IapTransaction } from '@/platform'
-import { freshScreen } from './freshScreen'
+import { freshScreen } from '@/testing/freshScreen'
 
 vi.mock('@/api', () => ({ $http: { GET_PAY_LIST: vi.fn(), PAY_MONEY: vi.fn(), AUTHORIZE_OPENID: vi.fn() } }))
 vi.mock('@/utils/appleiap', () => ({ getIapChannel: vi.fn(), verifyAndFinishIapTransaction: vi.fn(), restoreIapTransactions: vi.fn() }))
-vi.mock('@/framework/pageStack', async () => (await import('./freshScreen')).pageStackFake())
+vi.mock('@/framework/pageStack', async () => (await import('@/testing/freshScreen')).pageStackFake())
 
 const PACKAGES: RechargeItem[] = [
   { id: 1, price: '30.00', day_z: '30天', discount: '', ios_app_product_id: 'vip.month' },

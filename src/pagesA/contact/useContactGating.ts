@@ -3,8 +3,8 @@ import { $http } from '@/api'
 import { navigateTo, onShow } from '@/framework'
 import { platform } from '@/platform'
 import { storedUser } from '@/utils/storage'
-import { gatingStep, shownContact, viewerOf, type ContactListing } from './contactRules'
 import { alreadyReported } from '@/utils/request'
+import { gatingStep, shownContact, viewerOf, type ContactListing } from './contactRules'
 
 const DAILY_LIMIT_DIALOG = {
   title: '提示',

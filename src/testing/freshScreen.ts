@@ -1,6 +1,6 @@
 // Test support: a screen that reads the platform name once, when its module loads, loaded
 // afresh for the platform a test wants. The test file mocks the page stack with
-// `vi.mock('@/framework/pageStack', async () => (await import('./freshScreen')).pageStackFake())`:
+// `vi.mock('@/framework/pageStack', async () => (await import('@/testing/freshScreen')).pageStackFake())`:
 // a mock survives the fresh load, so the fresh screen and the fresh harness share one framework.
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
