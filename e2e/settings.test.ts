@@ -108,6 +108,20 @@ test('log-out forgets the login on the device only and restarts at home', async 
   expect(await stored(page, 'configInfo')).not.toBeNull()
 })
 
+test('log-out answered as an expired login ends on the home screen alone', async ({ page, service, openApp }) => {
+  await openApp({ storage: await signedIn(service, DEMO.family) })
+  await openSettings(page)
+  await service.control('fault', { path: '/api/user/logout', kind: 'code401', times: 1 })
+  await screen(page, 'pages/my/setting').getByRole('button', { name: '退出登录' }).click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('退出成功')).toBeVisible()
+  await expect(page.getByText('退出成功')).toBeHidden()
+  // the login screen the expired login opened is left behind by the restart
+  await expect(page.locator('[data-route]')).toHaveCount(1)
+  await expect(screen(page, 'pages/index/index')).toBeVisible()
+  expect(await stored(page, 'token')).toBeNull()
+})
+
 test('log-out with the service unreachable leaves the user signed in on the settings list', async ({ page, service, openApp }) => {
   await openApp({ storage: await signedIn(service, DEMO.family) })
   await openSettings(page)

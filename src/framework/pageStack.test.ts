@@ -17,7 +17,7 @@ function screen(name: string) {
   })
 }
 
-function route(path: string): RouteRecord {
+function route(path: string, loadDelay = 0): RouteRecord {
   const name = path.split('/').pop()!
   return {
     path,
@@ -27,11 +27,12 @@ function route(path: string): RouteRecord {
     bounce: false,
     statusBar: { background: '#fff', text: 'black' },
     query: [],
-    load: () => Promise.resolve({ default: screen(name) }),
+    load: () => new Promise((resolve) => setTimeout(() => resolve({ default: screen(name) }), loadDelay)),
   }
 }
 
-const routes = ['/pages/index/index', '/pages/a/a', '/pages/b/b'].map(route)
+const SLOW_LOAD_MS = 50
+const routes = [...['/pages/index/index', '/pages/a/a', '/pages/b/b'].map((path) => route(path)), route('/pages/slow/slow', SLOW_LOAD_MS)]
 
 const { onHide, onLoad, onShow } = await import('./hooks')
 const { currentRoute, navigateBack, navigateTo, parseUrl, reLaunch, stack, startApp } = await import('./pageStack')
@@ -82,6 +83,32 @@ describe('the page stack', () => {
     expect(events).toEqual(['b:hide', 'index:load:{}', 'index:show'])
     expect((wrapper.find('input.index').element as HTMLInputElement).value).toBe('')
     wrapper.unmount()
+  })
+
+  it.each<[string, () => void, string[]]>([
+    ['a restart after a slow screen opens', () => {
+      void navigateTo('/pages/slow/slow')
+      void reLaunch('/pages/index/index')
+    }, ['pages/index/index']],
+    ['a quick screen after a slow one', () => {
+      void navigateTo('/pages/slow/slow')
+      void navigateTo('/pages/b/b')
+    }, ['pages/a/a', 'pages/slow/slow', 'pages/b/b']],
+    ['a back after a slow screen opens', () => {
+      void navigateTo('/pages/slow/slow')
+      navigateBack()
+    }, ['pages/a/a']],
+    ['a quick screen after an unknown one', () => {
+      void navigateTo('/pages/nowhere/index')
+      void navigateTo('/pages/b/b')
+    }, ['pages/a/a', 'pages/b/b']],
+  ])('takes the operations in the order called whatever the load times: %s', async (_case, operate, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await reLaunch('/pages/a/a')
+    operate()
+    await new Promise((resolve) => setTimeout(resolve, SLOW_LOAD_MS * 3))
+    await settle()
+    expect(stack.map((entry) => entry.route.path.slice(1))).toEqual(expected)
   })
 
   it('reports an unknown screen and keeps the stack', async () => {

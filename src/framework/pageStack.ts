@@ -95,13 +95,33 @@ function reportFailure(url: string) {
   }
 }
 
+// Stack operations take effect in the order they were called, however long a screen takes to
+// load: an operation waits for the ones before it. With nothing pending, it runs at once.
+let operations: Promise<void> = Promise.resolve()
+let pendingOperations = 0
+
+function inOrder(operation: () => Promise<void> | void): Promise<void> {
+  pendingOperations += 1
+  const started = pendingOperations === 1 ? new Promise<void>((resolve) => resolve(operation())) : operations.then(operation)
+  const done = started.finally(() => {
+    pendingOperations -= 1
+  })
+  // a failed operation must not hold back the ones after it
+  operations = done.catch(() => undefined)
+  return done
+}
+
+function openScreen(url: string, place: (entry: PageEntry) => void): Promise<void> {
+  return inOrder(() => createEntry(url).then(place, reportFailure(url)))
+}
+
 /** Opens a screen on top of the stack. */
 export function navigateTo(url: string): Promise<void> {
-  return createEntry(url).then((entry) => {
+  return openScreen(url, (entry) => {
     cover()
     stack.push(entry)
     browserHistory.push(url)
-  }, reportFailure(url))
+  })
 }
 
 function popTop(): void {
@@ -112,19 +132,21 @@ function popTop(): void {
 
 /** Leaves the top screen; the screen beneath shows again with its state. */
 export function navigateBack(): void {
-  if (stack.length <= 1) return
-  popTop()
-  browserHistory.back()
+  void inOrder(() => {
+    if (stack.length <= 1) return
+    popTop()
+    browserHistory.back()
+  })
 }
 
 /** Restarts the app at a screen: it stands alone on the stack, created afresh. */
 export function reLaunch(url: string): Promise<void> {
-  return createEntry(url).then((entry) => {
+  return openScreen(url, (entry) => {
     cover()
     const depth = stack.length
     stack.splice(0, stack.length, entry)
     browserHistory.restart(depth, url)
-  }, reportFailure(url))
+  })
 }
 
 /** The top screen's route, without leading "/" and without query. */
@@ -163,7 +185,10 @@ export async function startApp(app: AppHooks, routes: readonly RouteRecord[], en
       uncover()
     }
   })
-  const entry = await createEntry(entryRoute)
-  stack.push(entry)
-  browserHistory.start(entryRoute, popTop)
+  await inOrder(() =>
+    createEntry(entryRoute).then((entry) => {
+      stack.push(entry)
+      browserHistory.start(entryRoute, popTop)
+    }),
+  )
 }
