@@ -124,10 +124,10 @@ describe('tutor hub', () => {
   })
 
   it.each([
-    [1, '认证信息（未认证）', 'close-circle'],
-    ['2', '认证信息（待审核）', 'close-circle'],
-    [3, '认证信息（已认证）', 'checkmark-circle'],
-    [4, '认证信息（已认证）', 'close-circle'],
+    [1, '认证信息（未认证）', 'clear'],
+    ['2', '认证信息（待审核）', 'clear'],
+    [3, '认证信息（已认证）', 'checked'],
+    [4, '认证信息（已认证）', 'clear'],
   ])('shows is_auth %j as %s', async (isAuth, title, icon) => {
     const hub = await openHub(undefined, { is_auth: isAuth })
     expect(hub.w.find('.tutor-hub__auth .tutor-hub__text').text()).toBe(title)
