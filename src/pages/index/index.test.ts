@@ -140,6 +140,17 @@ describe('banner', () => {
     const home = await openHome()
     expect(home.has('.home-banner__picture')).toBe(false)
   })
+
+  it.each([['a number', 5], ['a list', ['/uploads/b1.png']], ['a record', { path: '/uploads/b1.png' }], ['true', true]])(
+    'stays empty when the stored banaer is %s, and the screen loads on',
+    async (_kind, banaer) => {
+      storeRecords({ configInfo: { app_name: 'Tuvamo', banaer } })
+      const home = await openHome()
+      expect(home.has('.home-banner__picture')).toBe(false)
+      expect(home.calls.news).toHaveBeenCalledOnce()
+      expect(home.has('.notice-list')).toBe(true)
+    },
+  )
 })
 
 describe('list answers', () => {
