@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicy } from './scripts/csp.ts'
+import { localFonts } from './scripts/localFonts.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -12,6 +13,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ dts: false, resolvers: [VantResolver()] }),
+      localFonts(),
       {
         name: 'tuvamo-csp',
         transformIndexHtml: {
