@@ -32,9 +32,11 @@ function route(path: string): RouteRecord {
 }
 
 const routes = ['/pages/index/index', '/pages/a/a', '/pages/b/b'].map(route)
+routes[0].isQuit = true
 
 const { onHide, onLoad, onShow } = await import('./hooks')
-const { currentRoute, navigateBack, navigateTo, parseUrl, reLaunch, stack, startApp } = await import('./pageStack')
+const { currentRoute, firstScreenRendered, navigateBack, navigateTo, parseUrl, reLaunch, stack, startApp, systemBack, topRoute, useAppStateEvents } =
+  await import('./pageStack')
 const PageHost = (await import('./PageHost.vue')).default
 
 async function settle(): Promise<void> {
@@ -50,11 +52,16 @@ describe('the page stack', () => {
   })
 
   it('runs the app hooks, then loads and shows the entry screen; covers and uncovers screens', async () => {
+    let rendered = false
+    void firstScreenRendered.then(() => (rendered = true))
     const wrapper = mount(PageHost)
+    await flushPromises()
+    expect(rendered).toBe(false)
     await startApp({ onLaunch: () => events.push('app:launch'), onShow: () => events.push('app:show'), onHide: () => undefined }, routes, 'pages/index/index')
     await settle()
     expect(events).toEqual(['app:launch', 'app:show', 'index:load:{}', 'index:show'])
     expect(currentRoute()).toBe('pages/index/index')
+    expect(rendered).toBe(true)
 
     events.length = 0
     await navigateTo('/pages/a/a?mobile=13800000001&content=%3Cp%3E')
@@ -81,6 +88,30 @@ describe('the page stack', () => {
     expect(stack).toHaveLength(1)
     expect(events).toEqual(['b:hide', 'index:load:{}', 'index:show'])
     expect((wrapper.find('input.index').element as HTMLInputElement).value).toBe('')
+    wrapper.unmount()
+  })
+
+  it('follows the app state a shell reports, and answers the back key by the top screen\'s route', async () => {
+    let changed: (active: boolean) => void = () => undefined
+    useAppStateEvents((report) => (changed = report))
+    const wrapper = mount(PageHost)
+    const app = { onLaunch: () => undefined, onShow: () => events.push('app:show'), onHide: () => events.push('app:hide') }
+    await startApp(app, routes, 'pages/index/index')
+    await settle()
+    await navigateTo('/pages/a/a')
+    await settle()
+    events.length = 0
+    changed(false)
+    changed(true)
+    expect(events).toEqual(['app:hide', 'a:hide', 'app:show', 'a:show'])
+
+    events.length = 0
+    expect(systemBack()).toBe('back')
+    await settle()
+    expect(events).toEqual(['index:show'])
+    expect(topRoute()?.path).toBe('/pages/index/index')
+    expect(systemBack()).toBe('quit')
+    expect(stack).toHaveLength(1)
     wrapper.unmount()
   })
 
