@@ -20,12 +20,14 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin {
     private var pendingLogin: CAPPluginCall?
     private var pendingLoginState: String?
     private var pendingPayment: CAPPluginCall?
+    /// WeChat's error code for a request that never reached the WeChat app.
+    private static let sendFailed: Int32 = -3
 
 #if canImport(WechatOpenSDK)
     override public func load() {
         let appId = getConfig().getString("appId", "") ?? ""
         let universalLink = getConfig().getString("universalLink", "") ?? ""
-        WXApi.registerApp(appId, universalLink: universalLink)
+        _ = WXApi.registerApp(appId, universalLink: universalLink)
         NotificationCenter.default.addObserver(self, selector: #selector(openedWithURL(_:)), name: .capacitorOpenURL, object: nil)
         NotificationCenter.default.addObserver(self, selector: #selector(openedWithUniversalLink(_:)), name: .capacitorOpenUniversalLink, object: nil)
     }
@@ -78,21 +80,21 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin {
         pendingPayment = call
         DispatchQueue.main.async {
             WXApi.send(request) { sent in
-                if !sent { self.settlePayment(errCode: Int32(WXErrCodeSentFail.rawValue), errStr: "微信支付请求失败") }
+                if !sent { self.settlePayment(errCode: Self.sendFailed, errStr: "微信支付请求失败") }
             }
         }
     }
 
     @objc private func openedWithURL(_ notification: Notification) {
         guard let object = notification.object as? [String: Any], let url = object["url"] as? URL else { return }
-        WXApi.handleOpen(url, delegate: self)
+        _ = WXApi.handleOpen(url, delegate: self)
     }
 
     @objc private func openedWithUniversalLink(_ notification: Notification) {
         guard let object = notification.object as? [String: Any], let url = object["url"] as? URL else { return }
         let activity = NSUserActivity(activityType: NSUserActivityTypeBrowsingWeb)
         activity.webpageURL = url
-        WXApi.handleOpenUniversalLink(activity, delegate: self)
+        _ = WXApi.handleOpenUniversalLink(activity, delegate: self)
     }
 #else
     @objc func isInstalled(_ call: CAPPluginCall) {
