@@ -45,7 +45,7 @@ async function openPayScreen(page: Page) {
   return pay
 }
 
-test('the shell build carries none of the simulated pieces and frames nothing', () => {
+test('the shell build carries none of the simulated pieces, frames nothing and allows no cleartext', () => {
   const assets = join(SHELL_BUILD, 'assets')
   const code = readdirSync(assets)
     .filter((file) => file.endsWith('.js'))
@@ -54,10 +54,18 @@ test('the shell build carries none of the simulated pieces and frames nothing', 
   for (const piece of ['/sim/wechat', '/sim/apple', 'sim-receipt', 'postToStandIn', 'simulatedWechat']) expect(code).not.toContain(piece)
   const page = readFileSync(join(SHELL_BUILD, 'index.html'), 'utf8')
   expect(page).toMatch(/Content-Security-Policy" content="default-src 'self'; script-src 'self';[^"]*frame-src 'none'/)
-  // cap sync copied this very build into both projects
-  for (const copy of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+  // cap sync copied this very build into both projects, with a configuration that lets the
+  // web view neither load cleartext nor navigate to other hosts
+  for (const [copy, config] of [
+    ['android/app/src/main/assets/public', 'android/app/src/main/assets/capacitor.config.json'],
+    ['ios/App/App/public', 'ios/App/App/capacitor.config.json'],
+  ]) {
     expect(readFileSync(join(copy, 'index.html'), 'utf8')).toBe(page)
+    const settings = JSON.parse(readFileSync(config, 'utf8'))
+    expect(settings).toMatchObject({ appName: 'Tuvamo', android: { allowMixedContent: false } })
+    expect(settings).not.toHaveProperty('server')
   }
+  expect(readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8')).toContain('android:usesCleartextTraffic="false"')
 })
 
 test('on start the version check offers the market, and the splash closes once the home screen is drawn', async ({ page, service, openShell }) => {
