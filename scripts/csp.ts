@@ -1,6 +1,9 @@
 // The built page's Content-Security-Policy. Without explicit addresses the app talks to the
 // stand-in service that serves it (same origin) and to its version endpoint on the next port
 // of the same host, which a policy can only name as "any port of this host".
+// In the native shells the page, the Capacitor bridge (injected by the shell, talking through
+// the web view's message channel) and the chosen pictures all come from the app's own origin;
+// WeChat's pages open in the in-app browser, so the shell's page frames nothing.
 type Env = Record<string, string | undefined>
 
 function origin(address: string | undefined): string | undefined {
@@ -26,7 +29,7 @@ export function contentSecurityPolicy(env: Env): string {
     "img-src * data: blob:",
     "font-src 'self' data:",
     "style-src 'self' 'unsafe-inline'",
-    `frame-src 'self' ${wechat ?? sameHostAnyPort}`,
+    env.VITE_NATIVE_SHELL === 'true' ? "frame-src 'none'" : `frame-src 'self' ${wechat ?? sameHostAnyPort}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

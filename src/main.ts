@@ -9,6 +9,7 @@ import App from '@/App.vue'
 import BottomNav from '@/components/BottomNav.vue'
 import TopNav from '@/components/TopNav.vue'
 import { navigateTo } from '@/framework'
+import { startPlatform } from '@/platform'
 import { $utils } from '@/utils'
 import '@/utils/locationPermission'
 import { static_url } from '@/utils/staticUrl'
@@ -24,4 +25,7 @@ const $go = (path: string): void => void navigateTo(path)
 Object.assign(app.config.globalProperties, { $http, $utils, static_url, $go })
 
 app.use(store)
-app.mount('#app')
+// In a shell the stored login is read from the secure store before the first screen loads.
+startPlatform()
+  .catch((error: unknown) => console.error('平台启动失败', error))
+  .finally(() => app.mount('#app'))

@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_EMAIL?: string
   readonly VITE_WEBSITE?: string
   readonly VITE_SIMULATED_PLATFORM?: string
+  readonly VITE_NATIVE_SHELL?: string
 }

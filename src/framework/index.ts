@@ -1,3 +1,4 @@
 export { navigateTo, navigateBack, reLaunch, currentRoute, stopPullDownRefresh, startApp } from './pageStack'
+export { firstScreenRendered, systemBack, topRoute, useAppStateEvents } from './pageStack'
 export { onLoad, onShow, onHide, onPullDownRefresh, onReachBottom } from './hooks'
-export type { Query } from './types'
+export type { Query, RouteRecord } from './types'

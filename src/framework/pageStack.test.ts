@@ -33,9 +33,11 @@ function route(path: string, loadDelay = 0): RouteRecord {
 
 const SLOW_LOAD_MS = 50
 const routes = [...['/pages/index/index', '/pages/a/a', '/pages/b/b'].map((path) => route(path)), route('/pages/slow/slow', SLOW_LOAD_MS)]
+routes[0].isQuit = true
 
 const { onHide, onLoad, onShow } = await import('./hooks')
-const { currentRoute, navigateBack, navigateTo, parseUrl, reLaunch, stack, startApp } = await import('./pageStack')
+const { currentRoute, firstScreenRendered, navigateBack, navigateTo, parseUrl, reLaunch, stack, startApp, systemBack, topRoute, useAppStateEvents } =
+  await import('./pageStack')
 const PageHost = (await import('./PageHost.vue')).default
 
 async function settle(): Promise<void> {
@@ -51,11 +53,16 @@ describe('the page stack', () => {
   })
 
   it('runs the app hooks, then loads and shows the entry screen; covers and uncovers screens', async () => {
+    let rendered = false
+    void firstScreenRendered.then(() => (rendered = true))
     const wrapper = mount(PageHost)
+    await flushPromises()
+    expect(rendered).toBe(false)
     await startApp({ onLaunch: () => events.push('app:launch'), onShow: () => events.push('app:show'), onHide: () => undefined }, routes, 'pages/index/index')
     await settle()
     expect(events).toEqual(['app:launch', 'app:show', 'index:load:{}', 'index:show'])
     expect(currentRoute()).toBe('pages/index/index')
+    expect(rendered).toBe(true)
 
     events.length = 0
     await navigateTo('/pages/a/a?mobile=13800000001&content=%3Cp%3E')
@@ -109,6 +116,30 @@ describe('the page stack', () => {
     await new Promise((resolve) => setTimeout(resolve, SLOW_LOAD_MS * 3))
     await settle()
     expect(stack.map((entry) => entry.route.path.slice(1))).toEqual(expected)
+  })
+
+  it('follows the app state a shell reports, and answers the back key by the top screen\'s route', async () => {
+    let changed: (active: boolean) => void = () => undefined
+    useAppStateEvents((report) => (changed = report))
+    const wrapper = mount(PageHost)
+    const app = { onLaunch: () => undefined, onShow: () => events.push('app:show'), onHide: () => events.push('app:hide') }
+    await startApp(app, routes, 'pages/index/index')
+    await settle()
+    await navigateTo('/pages/a/a')
+    await settle()
+    events.length = 0
+    changed(false)
+    changed(true)
+    expect(events).toEqual(['app:hide', 'a:hide', 'app:show', 'a:show'])
+
+    events.length = 0
+    expect(systemBack()).toBe('back')
+    await settle()
+    expect(events).toEqual(['index:show'])
+    expect(topRoute()?.path).toBe('/pages/index/index')
+    expect(systemBack()).toBe('quit')
+    expect(stack).toHaveLength(1)
+    wrapper.unmount()
   })
 
   it('reports an unknown screen and keeps the stack', async () => {

@@ -72,10 +72,15 @@ export function topEntry(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
 
+let firstScreenShown: () => void = () => undefined
+/** Settles once the first screen has been mounted and loaded. */
+export const firstScreenRendered = new Promise<void>((resolve) => (firstScreenShown = resolve))
+
 /** Called by the page view once the screen is mounted. */
 export function screenMounted(entry: PageEntry): void {
   run(entry, 'load', entry.query)
   entry.loaded = true
+  firstScreenShown()
   if (entry === topEntry() && document.visibilityState !== 'hidden') run(entry, 'show')
 }
 
@@ -149,6 +154,21 @@ export function reLaunch(url: string): Promise<void> {
   })
 }
 
+/**
+ * The phone's back key: leaves the top screen, or answers "quit" on a screen whose route says
+ * that the back action leaves the app.
+ */
+export function systemBack(): 'back' | 'quit' {
+  if (topEntry()?.route.isQuit) return 'quit'
+  navigateBack()
+  return 'back'
+}
+
+/** The top screen's route record. */
+export function topRoute(): RouteRecord | undefined {
+  return topEntry()?.route
+}
+
 /** The top screen's route, without leading "/" and without query. */
 export function currentRoute(): string {
   return topEntry()?.route.path.slice(1) ?? ''
@@ -171,18 +191,31 @@ export function reachBottom(entry: PageEntry): void {
   run(entry, 'reachBottom')
 }
 
+/** Calls back with true when the app comes to the foreground and false when it goes to the background. */
+export type AppStateEvents = (changed: (active: boolean) => void) => void
+
+const pageVisibility: AppStateEvents = (changed) => {
+  document.addEventListener('visibilitychange', () => changed(document.visibilityState !== 'hidden'))
+}
+let appStateEvents = pageVisibility
+
+/** A native shell reports the app's state itself; call before `startApp`. */
+export function useAppStateEvents(events: AppStateEvents): void {
+  appStateEvents = events
+}
+
 /** Runs the app's launch and show hooks, then opens the entry screen. */
 export async function startApp(app: AppHooks, routes: readonly RouteRecord[], entryRoute: string): Promise<void> {
   routeTable = routes
   app.onLaunch()
   app.onShow()
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') {
-      app.onHide()
-      cover()
-    } else {
+  appStateEvents((active) => {
+    if (active) {
       app.onShow()
       uncover()
+    } else {
+      app.onHide()
+      cover()
     }
   })
   await inOrder(() =>

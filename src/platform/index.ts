@@ -1,9 +1,10 @@
 import { getIapChannels } from './appleIap'
 import { chooseImage, getLocation, makePhoneCall, setClipboardData } from './device'
 import { feedback } from './feedback'
+import { localStore } from './localStore'
 import { chooseLocation, openLocation } from './location'
 import { request, uploadFile } from './requests'
-import { appInfo, deviceId, hasPlatformRuntime, openURL, platformName } from './system'
+import { appInfo, deviceId, hasPlatformRuntime, openURL, platformName, showWebPageOutside } from './system'
 import { wechatLogin, wechatPay } from './wechat'
 
 export const platform = {
@@ -12,6 +13,8 @@ export const platform = {
   deviceId,
   appInfo,
   openURL,
+  showWebPageOutside,
+  localStore,
   getLocation,
   chooseLocation,
   openLocation,
@@ -26,12 +29,22 @@ export const platform = {
   ...feedback,
 }
 
+export type Platform = typeof platform
+
+/** Inside a native shell, puts the native implementations in place; runs once, before the app mounts. */
+export async function startPlatform(): Promise<void> {
+  if (!hasPlatformRuntime()) return
+  const { nativePlatform } = await import('./native')
+  Object.assign(platform, await nativePlatform())
+}
+
 export type {
   ChosenImage,
   Coordinates,
   IapChannel,
   IapFinished,
   IapTransaction,
+  KeyValueStore,
   ModalResult,
   OpenLocationOptions,
   PlainResponse,

@@ -38,3 +38,11 @@ export function appInfo(): Promise<AppInfo> {
 export function openURL(url: string): void {
   window.open(url, '_blank', 'noopener')
 }
+
+/**
+ * Shows a remote page over the app and resolves with true once the user has closed it; a
+ * browser cannot, so it resolves with false and the screen shows the page itself.
+ */
+export function showWebPageOutside(_url: string): Promise<boolean> {
+  return Promise.resolve(false)
+}

@@ -26,6 +26,13 @@ export interface PlainResponse {
   data: unknown
 }
 
+/** Synchronous text storage under keys, as local storage offers it. */
+export interface KeyValueStore {
+  getItem(key: string): string | null
+  setItem(key: string, text: string): void
+  removeItem(key: string): void
+}
+
 export type ToastIcon = 'none' | 'success'
 
 export interface ToastOptions {

@@ -1,4 +1,5 @@
 import type { ConfigInfo, PickedPlace, PositionInfo, RegisterParams, UserInfo } from '@/api/types'
+import { platform } from '@/platform'
 
 /** What each storage key holds. */
 export interface StoredRecords {
@@ -31,7 +32,7 @@ export function getStore<K extends StorageKey>(key: K): Stored<StoredRecords[K]>
 export function getStore(key: string): unknown
 export function getStore(key: string): unknown {
   if (!key) return undefined
-  const text = localStorage.getItem(key)
+  const text = platform.localStore.getItem(key)
   if (text === null) return ''
   return parse(text) ?? ''
 }
@@ -40,12 +41,12 @@ export function setStore<K extends StorageKey>(key: K, value: StoredRecords[K]):
 export function setStore(key: string, value: unknown): void
 export function setStore(key: string, value: unknown): void {
   if (!key) return
-  localStorage.setItem(key, JSON.stringify(value))
+  platform.localStore.setItem(key, JSON.stringify(value))
 }
 
 export function removeStore(key: StorageKey | ''): void {
   if (!key) return
-  localStorage.removeItem(key)
+  platform.localStore.removeItem(key)
 }
 
 /** The fields of a stored record, or of nothing stored (all absent). */

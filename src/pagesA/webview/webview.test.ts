@@ -1,8 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateBack } from '@/framework'
+import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { openScreen } from '@/testing/openScreen'
 import { authorizeUrl } from './authorizeUrl'
 import WebView from './webview.vue'
+
+vi.mock('@/framework', async (original) => ({
+  ...(await original<typeof import('@/framework')>()),
+  navigateBack: vi.fn(),
+}))
 
 const callback = `${settings.apiBase}/api/user/oauth`
 
@@ -31,7 +39,10 @@ describe('the authorize address', () => {
 })
 
 describe('the web view screen', () => {
-  beforeEach(() => localStorage.clear())
+  beforeEach(() => {
+    localStorage.clear()
+    vi.mocked(navigateBack).mockClear()
+  })
 
   it.each([
     [{ id: 25, mobile: '13800000001' }, '25'],
@@ -41,5 +52,28 @@ describe('the web view screen', () => {
     const { wrapper } = await openScreen(WebView)
     expect(wrapper.get('iframe').attributes('src')).toBe(expected(state))
     expect(wrapper.find('top-nav-stub').exists()).toBe(false)
+  })
+
+  it('in a shell opens the address in the in-app browser and leaves the screen once it is closed', async () => {
+    localStorage.setItem('userInfo', JSON.stringify({ id: 25 }))
+    let close: (shown: boolean) => void = () => undefined
+    const opened = vi.spyOn(platform, 'showWebPageOutside').mockReturnValue(new Promise((resolve) => (close = resolve)))
+    const { wrapper } = await openScreen(WebView)
+    expect(opened).toHaveBeenCalledWith(expected('25'))
+    expect(navigateBack).not.toHaveBeenCalled()
+    close(true)
+    await flushPromises()
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('iframe').exists()).toBe(false)
+  })
+
+  it('logs a browser that cannot open and stays', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(platform, 'showWebPageOutside').mockRejectedValue(new Error('no browser'))
+    const { wrapper } = await openScreen(WebView)
+    await flushPromises()
+    expect(logged).toHaveBeenCalledWith('打开网页失败', expected(''), expect.any(Error))
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(wrapper.find('iframe').exists()).toBe(false)
   })
 })

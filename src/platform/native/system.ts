@@ -1,0 +1,39 @@
+import { App } from '@capacitor/app'
+import { AppLauncher } from '@capacitor/app-launcher'
+import { Browser } from '@capacitor/browser'
+import { Capacitor } from '@capacitor/core'
+import { Device } from '@capacitor/device'
+import type { AppInfo, PlatformName } from '../types'
+
+export function platformName(): PlatformName {
+  return Capacitor.getPlatform()
+}
+
+/** The installed package: version name, version code and identifier as the native project declares them. */
+export async function appInfo(): Promise<AppInfo> {
+  const info = await App.getInfo()
+  return { versionName: info.version, versionCode: Number(info.build), appId: info.id }
+}
+
+/** The phone's identifier for this app, stable across runs; read once at start, as callers need it at once. */
+export async function readDeviceId(): Promise<() => string> {
+  const { identifier } = await Device.getId()
+  return () => identifier
+}
+
+/** Web pages open in the in-app browser; other links (app markets, maps, dialling) in the app that handles them. */
+export function openURL(url: string): void {
+  const opened = /^https?:/i.test(url) ? Browser.open({ url }) : AppLauncher.openUrl({ url })
+  opened.catch((error: unknown) => console.error('打开链接失败', url, error))
+}
+
+/** The in-app browser over the app; resolves with true once the user has closed it. */
+export async function showWebPageOutside(url: string): Promise<boolean> {
+  const closed = new Promise<void>((resolve) => {
+    void Browser.addListener('browserFinished', () => resolve())
+  })
+  await Browser.open({ url })
+  await closed
+  await Browser.removeAllListeners()
+  return true
+}
