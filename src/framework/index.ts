@@ -1,3 +1,3 @@
 export { navigateTo, navigateBack, reLaunch, currentRoute, stopPullDownRefresh, startApp } from './pageStack'
-export { onLoad, onShow, onHide, onPullDownRefresh, onReachBottom } from './hooks'
+export { onLoad, onShow, onHide, onPullDownRefresh, onReachBottom, useBarTitle } from './hooks'
 export type { Query } from './types'

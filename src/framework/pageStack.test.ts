@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineRoute } from './defineRoute'
 import type { RouteRecord } from './types'
 
 const events: string[] = []
@@ -19,16 +20,8 @@ function screen(name: string) {
 
 function route(path: string): RouteRecord {
   const name = path.split('/').pop()!
-  return {
-    path,
-    title: name,
-    back: true,
-    tabs: false,
-    bounce: false,
-    statusBar: { background: '#fff', text: 'black' },
-    query: [],
-    load: () => Promise.resolve({ default: screen(name) }),
-  }
+  // the frame's bars are drawn in their own test
+  return defineRoute({ path, title: name, topNav: false, load: () => Promise.resolve({ default: screen(name) }) })
 }
 
 const routes = ['/pages/index/index', '/pages/a/a', '/pages/b/b'].map(route)

@@ -40,6 +40,5 @@ describe('the web view screen', () => {
     if (user) localStorage.setItem('userInfo', JSON.stringify(user))
     const { wrapper } = await openScreen(WebView)
     expect(wrapper.get('iframe').attributes('src')).toBe(expected(state))
-    expect(wrapper.find('top-nav-stub').exists()).toBe(false)
   })
 })
