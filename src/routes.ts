@@ -7,6 +7,7 @@ export const routes: readonly RouteRecord[] = [
   defineRoute({
     path: '/pages/index/index',
     title: '首页',
+    // the bar shows the configured app name, which the screen binds with useBarTitle
     back: false,
     tabs: true,
     bounce: true,
@@ -23,6 +24,7 @@ export const routes: readonly RouteRecord[] = [
   defineRoute({
     path: '/pages/login/index',
     title: '登录',
+    // the bar shows the configured app name, which the screen binds with useBarTitle
     load: () => import('./pages/login/index.vue'),
   }),
   defineRoute({
