@@ -118,3 +118,20 @@ test('the browser back key leaves the top screen; the screen beneath shows again
   await expect(page.locator('[data-route="pages/login/index"]')).toHaveCount(0)
   await expect(page.locator(home)).toBeVisible()
 })
+
+test('each screen shows the bars of its route: the square its title without arrow and the tabs, the details an arrow back', async ({ openApp, page }) => {
+  await openApp()
+  await page.locator('.bottom-nav__item', { hasText: '家教' }).click()
+  const square = page.locator('[data-route="pagesA/square/index"]')
+  await expect(square.locator('.top-nav__title')).toHaveText('家教')
+  await expect(square.locator('.top-nav__back')).toHaveCount(0)
+  await expect(square.locator('.bottom-nav__item')).toHaveText(['广场', '家教', '我的'])
+
+  await square.locator('.family-row').first().click()
+  const details = page.locator('[data-route="pagesA/familyEducationInfo/details"]')
+  await expect(details.locator('.top-nav__title')).toHaveText('家教详情')
+  await expect(details.locator('.bottom-nav')).toHaveCount(0)
+  await details.locator('.top-nav__back').click()
+  await expect(details).toHaveCount(0)
+  await expect(square).toBeVisible()
+})

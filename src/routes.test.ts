@@ -11,12 +11,12 @@ describe('the route table', () => {
 
   it('sets the flags on the right screens only', () => {
     const flagged = (flag: (r: (typeof routes)[number]) => boolean | undefined) => routes.filter(flag).map((r) => r.path)
-    expect(flagged((r) => r.isQuit)).toEqual(['/pages/index/index'])
     expect(flagged((r) => r.enablePullDownRefresh)).toEqual(['/pagesA/square/index'])
-    expect(flagged((r) => r.enableShareAppMessage)).toEqual(['/pages/index/index'])
     expect(flagged((r) => r.bounce)).toEqual(['/pages/index/index'])
     expect(flagged((r) => r.tabs)).toEqual(['/pages/index/index', '/pages/my/index', '/pagesA/square/index'])
     expect(flagged((r) => r.path.startsWith('/pages/') && r.enablePullDownRefresh !== undefined)).toEqual([])
+    expect(flagged((r) => !r.topNav)).toEqual(['/pages/my/index', '/pagesA/webview/webview', '/pagesA/map/index'])
+    expect(flagged((r) => r.topNav && !r.back)).toEqual(['/pages/index/index', '/pagesA/square/index'])
   })
 
   it.each([
@@ -25,6 +25,8 @@ describe('the route table', () => {
     ['/pagesA/agreement/index', '协议', '协议查看'],
     ['/pagesA/familyEducationInfo/school', '选择学校', '指定学校'],
     ['/pagesA/familyEducationInfo/details', '教员详情', '家教详情'],
+    ['/pagesA/setting/privacy', '隐私', '隐私'],
+    ['/pages/my/setting', '设置', '设置'],
   ])('%s: route title %s, title bar %s', (path, title, barTitle) => {
     expect(routes.find((r) => r.path === path)).toMatchObject({ title, barTitle })
   })

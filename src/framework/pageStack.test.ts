@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineRoute } from './defineRoute'
 import type { RouteRecord } from './types'
 
 const events: string[] = []
@@ -19,16 +20,14 @@ function screen(name: string) {
 
 function route(path: string, loadDelay = 0): RouteRecord {
   const name = path.split('/').pop()!
-  return {
+  // the frame's bars are drawn in their own test
+  return defineRoute({
     path,
     title: name,
-    back: true,
-    tabs: false,
-    bounce: false,
+    topNav: false,
     statusBar: { background: '#fff', text: 'black' },
-    query: [],
     load: () => new Promise((resolve) => setTimeout(() => resolve({ default: screen(name) }), loadDelay)),
-  }
+  })
 }
 
 const SLOW_LOAD_MS = 50

@@ -8,6 +8,8 @@ export interface PageEntry {
   query: Query
   component: Component
   hooks: ScreenHooks
+  /** The text the frame's title bar shows: the route's, or what the screen set through `useBarTitle`. */
+  barTitle: string | undefined
   /** Set once the screen's load hook has run. */
   loaded: boolean
   refreshing: boolean
@@ -58,6 +60,7 @@ async function createEntry(url: string): Promise<PageEntry> {
     query,
     component: markRaw(module.default),
     hooks: markRaw(emptyHooks()),
+    barTitle: route.barTitle,
     loaded: false,
     refreshing: false,
   }) as PageEntry

@@ -5,26 +5,29 @@ export type ScreenModule = { default: Component }
 export interface RouteRecord {
   /** A leading "/" then the page path. */
   path: string
-  /** The route title (what the platform shows for the screen; the app draws its own bar). */
+  /** The route title; the screen's title bar shows it unless the record names another. */
   title: string
-  /** The text of the screen's own title bar; absent where the screen draws none or a bound text. */
-  barTitle?: string
-  /** Whether the screen's title bar shows the back arrow. */
+  /** Whether the frame draws the title bar; off where the screen draws its own header or none. */
+  topNav: boolean
+  /** The text of the title bar; a screen whose text is bound to data sets it with `useBarTitle`. */
+  barTitle: string
+  /** Whether the title bar shows the back arrow. */
   back: boolean
-  /** One of the three screens with the tab bar. */
+  /** Whether the frame draws the tab bar under the screen. */
   tabs: boolean
-  /** The system back action leaves the app on this screen. */
+  /** The phone's back action leaves the app on this screen. */
   isQuit?: boolean
   enablePullDownRefresh?: boolean
-  /** Over-scroll bounce; only the home screen keeps it. */
+  /** Over-scroll bounce. */
   bounce: boolean
-  /** The system bar colours under the two path roots. */
+  /** The system bar's colours while the screen is on top. */
   statusBar: { background: string; text: 'black' | 'white' }
-  enableShareAppMessage?: boolean
-  /** Query parameters the screen reads on load. */
-  query: readonly string[]
   load: () => Promise<ScreenModule>
 }
+
+/** A route as the table states it: what differs from the defaults of `defineRoute`. */
+export type RouteDefinition = Pick<RouteRecord, 'path' | 'title' | 'load' | 'statusBar'> &
+  Partial<Omit<RouteRecord, 'path' | 'title' | 'load' | 'statusBar'>>
 
 export type Query = Record<string, string>
 

@@ -10,13 +10,12 @@ export function mountScreen(component: Component, options: ComponentMountingOpti
   const pinia = createPinia()
   setActivePinia(pinia)
   const hooks: ScreenHooks = { load: [], show: [], hide: [], pullDownRefresh: [], reachBottom: [] }
-  const entry = { key: 1, route: {} as RouteRecord, query: {}, component, hooks, loaded: false, refreshing: false } satisfies PageEntry
+  const entry: PageEntry = { key: 1, route: {} as RouteRecord, query: {}, component, hooks, barTitle: undefined, loaded: false, refreshing: false }
   const wrapper = mount(component, {
     ...options,
     global: {
       plugins: [pinia],
       provide: { [pageEntryKey as symbol]: entry },
-      stubs: { 'top-nav': true, 'bottom-nav': true },
       ...options.global,
     },
   })
@@ -29,5 +28,7 @@ export function mountScreen(component: Component, options: ComponentMountingOpti
     show: () => run('show'),
     reachBottom: () => run('reachBottom'),
     pullDownRefresh: () => run('pullDownRefresh'),
+    /** The title bar's text as the screen has set it. */
+    barTitle: () => entry.barTitle,
   }
 }

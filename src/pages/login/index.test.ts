@@ -16,14 +16,14 @@ beforeEach(() => {
 })
 
 it('shows the configuration that arrived while it was covered once it shows again', async () => {
-  const { wrapper, show } = await openScreen(LoginScreen)
+  const { wrapper, show, barTitle } = await openScreen(LoginScreen)
   expect(wrapper.find('img.login__logo').exists()).toBe(false)
-  expect(wrapper.get('top-nav-stub').attributes('title')).toBeUndefined()
+  expect(barTitle()).toBeUndefined()
 
   localStorage.setItem('configInfo', JSON.stringify({ app_name: '途伴家教', logo: '/uploads/logo.png' }))
   show()
   await nextTick()
-  expect(wrapper.get('top-nav-stub').attributes('title')).toBe('途伴家教')
+  expect(barTitle()).toBe('途伴家教')
   expect(wrapper.get('.login__name').text()).toBe('途伴家教')
   expect(wrapper.get('img.login__logo').attributes('src')).toBe(`${settings.apiBase}/uploads/logo.png`)
 })

@@ -43,7 +43,7 @@ function signIn(user: UserInfo | undefined): void {
 
 function open(listing: FamilyInfo = tutor) {
   useStore().saveJYInfo(listing)
-  return mount(Details, { global: { stubs: { 'top-nav': true } } })
+  return mount(Details)
 }
 
 function rowValue(screen: ReturnType<typeof open>, title: string): string | undefined {

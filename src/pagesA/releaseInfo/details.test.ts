@@ -29,7 +29,7 @@ const request: StudentInfo = {
 
 function open(row: StudentInfo = request) {
   useStore().saveStudentInfo(row)
-  return mount(Details, { global: { stubs: { 'top-nav': true } } })
+  return mount(Details)
 }
 
 beforeEach(() => {

@@ -25,7 +25,7 @@ beforeEach(() => {
 })
 
 function mountForm() {
-  return mount(EditInfo, { global: { stubs: { 'top-nav': true } } })
+  return mount(EditInfo)
 }
 
 async function type(form: ReturnType<typeof mountForm>, placeholder: string, text: string) {

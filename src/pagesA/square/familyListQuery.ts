@@ -1,4 +1,5 @@
 import type { Code, FamilyListQuery, Id, PickedPlace, PositionInfo, SortOrder } from '@/api/types'
+import type { PageCursor } from '@/components/usePagedList'
 
 /** The square's choices that shape the list it asks for. */
 export interface SquareChoices {
@@ -9,12 +10,6 @@ export interface SquareChoices {
   selectIdentityList: readonly Id[]
   selectTeachingList: readonly Code[]
   selectGenderList: readonly Code[]
-}
-
-export interface PageCursor {
-  /** The number of the page asked next, from 1. */
-  current: number
-  size: number
 }
 
 /**

@@ -51,7 +51,6 @@ describe('the web view screen', () => {
     if (user) localStorage.setItem('userInfo', JSON.stringify(user))
     const { wrapper } = await openScreen(WebView)
     expect(wrapper.get('iframe').attributes('src')).toBe(expected(state))
-    expect(wrapper.find('top-nav-stub').exists()).toBe(false)
   })
 
   it('in a shell opens the address in the in-app browser and leaves the screen once it is closed', async () => {

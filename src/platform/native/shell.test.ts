@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { shallowRef } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteRecord } from '@/framework'
+import { defineRoute } from '@/framework/defineRoute'
 
 type Listener = (event: { isActive: boolean }) => void
 
@@ -41,7 +42,7 @@ const { startShell } = await import('./shell')
 const { App, SplashScreen, StatusBar, TextZoom, listeners, framework } = fakes
 
 function route(path: string, background: string, text: 'black' | 'white'): RouteRecord {
-  return { path, title: '', back: true, tabs: false, bounce: false, statusBar: { background, text }, query: [], load: () => Promise.reject(new Error('not loaded')) }
+  return defineRoute({ path, title: '', statusBar: { background, text }, load: () => Promise.reject(new Error('not loaded')) })
 }
 
 const states: boolean[] = []
