@@ -1,10 +1,11 @@
-import { getIapChannels } from './appleIap'
-import { chooseImage, getLocation, makePhoneCall, setClipboardData } from './device'
-import { feedback } from './feedback'
-import { chooseLocation, openLocation } from './location'
-import { request, uploadFile } from './requests'
-import { appInfo, deviceId, hasPlatformRuntime, openURL, platformName } from './system'
-import { wechatLogin, wechatPay } from './wechat'
+import { getIapChannels } from './web/appleIap'
+import { chooseImage, getLocation, makePhoneCall, setClipboardData } from './web/device'
+import { feedback } from './web/feedback'
+import { chooseLocation, openLocation } from './web/location'
+import { request, uploadFile } from './web/requests'
+import { reverseGeocode } from './web/reverseGeocode'
+import { appInfo, deviceId, hasPlatformRuntime, openURL, platformName } from './web/system'
+import { wechatLogin, wechatPay } from './web/wechat'
 
 export const platform = {
   platformName,
@@ -15,6 +16,7 @@ export const platform = {
   getLocation,
   chooseLocation,
   openLocation,
+  reverseGeocode,
   chooseImage,
   makePhoneCall,
   setClipboardData,
@@ -34,6 +36,7 @@ export type {
   IapTransaction,
   ModalResult,
   OpenLocationOptions,
+  PickedPlace,
   PlainResponse,
   PlatformName,
   ToastIcon,

@@ -1,4 +1,5 @@
-import type { ConfigInfo, PickedPlace, PositionInfo, RegisterParams, UserInfo } from '@/api/types'
+import type { ConfigInfo, PositionInfo, RegisterParams, UserInfo } from '@/api/types'
+import type { PickedPlace } from '@/platform'
 
 /** What each storage key holds. */
 export interface StoredRecords {
