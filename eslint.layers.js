@@ -17,7 +17,7 @@ const upward = (what, paths) => ({ group: paths, message: `${what} lies above th
 
 /** The folder's files at each depth, kept from climbing out of it by a relative import. */
 function depths(root, { patterns, paths = [] }, escapeAllowed = []) {
-  return [0, 1, 2].map((depth) => {
+  return [0, 1, 2, 3].map((depth) => {
     const up = '../'.repeat(depth + 1)
     return {
       files: [`${root}/${'*/'.repeat(depth)}*.{ts,vue}`],
