@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import { layerRules } from './eslint.layers.js'
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-*/', 'android/', 'ios/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/'] },
@@ -30,4 +31,5 @@ export default tseslint.config(
       'vue/component-definition-name-casing': 'off',
     },
   },
+  ...layerRules,
 )

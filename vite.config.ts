@@ -1,13 +1,34 @@
+import { existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 import { localFonts } from './scripts/localFonts.ts'
 
-export default defineConfig(({ mode }) => {
+// Paths the stand-in service answers besides the app itself; the dev server hands them on.
+const standInPaths = ['/api', '/uploads', '/sim', '/v3', '/connect', '/tiles', '/__test']
+// Under /static the app's own pictures are served from public/, the service's pictures by the stand-in.
+const ownStatic = (url = ''): boolean => existsSync(`public${new URL(url, 'http://x').pathname}`)
+// The version endpoint listens on the stand-in's next port; in development it is reached through this path.
+const versionPath = '/__version'
+
+function devServer(): UserConfig['server'] {
+  const port = Number(process.env.PORT || 8300)
+  const target = `http://127.0.0.1:${port}`
+  return {
+    proxy: {
+      ...Object.fromEntries(standInPaths.map((path) => [path, { target }])),
+      '/static': { target, bypass: (request) => (ownStatic(request.url) ? request.url : undefined) },
+      [versionPath]: { target: `http://127.0.0.1:${port + 1}`, rewrite: (path) => path.slice(versionPath.length) },
+    },
+  }
+}
+
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const developing = command === 'serve' && !process.env.VITEST
   return {
     base: './',
     plugins: [
@@ -24,6 +45,10 @@ export default defineConfig(({ mode }) => {
       },
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    ...(developing && {
+      server: devServer(),
+      define: env.VITE_VERSION_BASE ? {} : { 'import.meta.env.VITE_VERSION_BASE': JSON.stringify(versionPath) },
+    }),
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   }
 })

@@ -9,7 +9,7 @@ declare module 'vue' {
   }
   interface ComponentCustomProperties {
     $http: Catalogue
-    $utils: typeof import('@/utils').$utils
+    $utils: typeof import('@/services/utils').$utils
     static_url: typeof import('@/utils/staticUrl').static_url
     $go: (path: string) => void
   }

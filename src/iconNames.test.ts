@@ -59,9 +59,9 @@ describe('icon names', () => {
     expect(uses).toEqual(
       expect.arrayContaining([
         { file: 'components/TopNav.vue', name: 'arrow-left' },
-        { file: 'components/PlacePicker.vue', name: 'success' },
-        { file: 'components/PlacePicker.vue', name: 'location-o' },
-        { file: 'components/PlacePicker.vue', name: 'location' },
+        { file: 'platform/web/PlacePicker.vue', name: 'success' },
+        { file: 'platform/web/PlacePicker.vue', name: 'location-o' },
+        { file: 'platform/web/PlacePicker.vue', name: 'location' },
         { file: 'pagesA/familyEducationInfo/releaseInfo.vue', name: 'checked' },
         { file: 'pagesA/familyEducationInfo/releaseInfo.vue', name: 'clear' },
       ]),

@@ -9,7 +9,7 @@ import { useStore } from '@/store'
 import { openScreen } from '@/testing/openScreen'
 
 // Every screen that draws a list from the service, fed the shapes a broken service sends.
-vi.mock('@/utils/locationPermission', () => ({ checkLocationPermission: () => Promise.resolve('authorized') }))
+vi.mock('@/services/locationPermission', () => ({ checkLocationPermission: () => Promise.resolve('authorized') }))
 vi.mock('@/framework', async (original) => ({
   ...(await original<typeof import('@/framework')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

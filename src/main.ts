@@ -1,5 +1,5 @@
 // The Apple purchase wrapper loads first; its channel stays empty until the payment screen asks.
-import '@/utils/appleiap'
+import '@/services/appleiap'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
@@ -10,8 +10,8 @@ import BottomNav from '@/components/BottomNav.vue'
 import TopNav from '@/components/TopNav.vue'
 import { navigateTo } from '@/framework'
 import { startPlatform } from '@/platform'
-import { $utils } from '@/utils'
-import '@/utils/locationPermission'
+import { $utils } from '@/services/utils'
+import '@/services/locationPermission'
 import { static_url } from '@/utils/staticUrl'
 
 // The catalogue, the request layer and the utility set are built as their modules load.

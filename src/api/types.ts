@@ -70,13 +70,6 @@ export interface PositionInfo {
   lat: number
 }
 
-export interface PickedPlace {
-  name: string
-  address: string
-  latitude: number
-  longitude: number
-}
-
 export interface UploadedFile extends Open {
   url?: string
 }

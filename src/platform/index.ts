@@ -1,11 +1,12 @@
-import { getIapChannels } from './appleIap'
-import { chooseImage, getLocation, makePhoneCall, setClipboardData } from './device'
-import { feedback } from './feedback'
-import { localStore } from './localStore'
-import { chooseLocation, openLocation } from './location'
-import { request, uploadFile } from './requests'
-import { appInfo, deviceId, hasPlatformRuntime, openURL, platformName, showWebPageOutside } from './system'
-import { wechatLogin, wechatPay } from './wechat'
+import { getIapChannels } from './web/appleIap'
+import { chooseImage, getLocation, makePhoneCall, setClipboardData } from './web/device'
+import { feedback } from './web/feedback'
+import { localStore } from './web/localStore'
+import { chooseLocation, openLocation } from './web/location'
+import { request, uploadFile } from './web/requests'
+import { reverseGeocode } from './web/reverseGeocode'
+import { appInfo, deviceId, hasPlatformRuntime, openURL, platformName, showWebPageOutside } from './web/system'
+import { wechatLogin, wechatPay } from './web/wechat'
 
 export const platform = {
   platformName,
@@ -18,6 +19,7 @@ export const platform = {
   getLocation,
   chooseLocation,
   openLocation,
+  reverseGeocode,
   chooseImage,
   makePhoneCall,
   setClipboardData,
@@ -47,6 +49,7 @@ export type {
   KeyValueStore,
   ModalResult,
   OpenLocationOptions,
+  PickedPlace,
   PlainResponse,
   PlatformName,
   ToastIcon,

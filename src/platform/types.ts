@@ -15,6 +15,14 @@ export interface Coordinates {
   latitude: number
 }
 
+/** A place the user picked, or a position named by the map service. */
+export interface PickedPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
 export interface ChosenImage {
   /** A local path the app may show and hand to `uploadFile`. */
   path: string

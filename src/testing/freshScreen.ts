@@ -23,7 +23,7 @@ export async function freshScreen(platformName: PlatformName, load: () => Promis
   const { platform } = await import('@/platform')
   vi.spyOn(platform, 'platformName').mockReturnValue(platformName)
   for (const name of ['showMessage', 'showLoading', 'hideLoading'] as const) vi.spyOn(platform, name).mockImplementation(() => undefined)
-  const { $utils } = await import('@/utils')
+  const { $utils } = await import('@/services/utils')
   const { openScreen } = await import('@/testing/openScreen')
   const screen = (await load()).default
 

@@ -1,5 +1,5 @@
-import type { ConfigInfo, PickedPlace, PositionInfo, RegisterParams, UserInfo } from '@/api/types'
-import { platform } from '@/platform'
+import type { ConfigInfo, PositionInfo, RegisterParams, UserInfo } from '@/api/types'
+import { platform, type PickedPlace } from '@/platform'
 
 /** What each storage key holds. */
 export interface StoredRecords {

@@ -1,5 +1,5 @@
 import { $http } from '@/api'
-import { $utils } from '@/utils'
+import { $utils } from '@/services/utils'
 
 /** Asks the service to text a sign-in code to `mobile`; resolves true once it is sent. */
 export function sendLoginCode(mobile: string): Promise<boolean> {

@@ -4,10 +4,10 @@ import { LoginType, sameValue } from '@/api/codes'
 import type { LoginResult } from '@/api/types'
 import { navigateTo } from '@/framework'
 import { platform } from '@/platform'
-import { $utils } from '@/utils'
+import { $utils } from '@/services/utils'
 import { setStore } from '@/utils/storage'
 import { alreadyReported } from '@/utils/request'
-import { showLoginRefused, storeLogin } from './loginAnswer'
+import { showLoginRefused, storeLogin } from '@/services/loginAnswer'
 import { sendLoginCode } from './sendLoginCode'
 
 const COUNTDOWN_FROM = 60

@@ -5,7 +5,7 @@ import type { IapChannel, IapTransaction } from '@/platform'
 import { freshScreen } from '@/testing/freshScreen'
 
 vi.mock('@/api', () => ({ $http: { GET_PAY_LIST: vi.fn(), PAY_MONEY: vi.fn(), AUTHORIZE_OPENID: vi.fn() } }))
-vi.mock('@/utils/appleiap', () => ({ getIapChannel: vi.fn(), verifyAndFinishIapTransaction: vi.fn(), restoreIapTransactions: vi.fn() }))
+vi.mock('@/services/appleiap', () => ({ getIapChannel: vi.fn(), verifyAndFinishIapTransaction: vi.fn(), restoreIapTransactions: vi.fn() }))
 vi.mock('@/framework/pageStack', async () => (await import('@/testing/freshScreen')).pageStackFake())
 
 const PACKAGES: RechargeItem[] = [
@@ -36,7 +36,7 @@ async function loadPayScreen(platformName: 'ios' | 'android') {
   vi.spyOn($utils, 'getUserInfo').mockResolvedValue(FRESH_USER)
   const { $http } = await import('@/api')
   vi.mocked($http.GET_PAY_LIST).mockResolvedValue({ code: 1, data: PACKAGES })
-  const wrapper = await import('@/utils/appleiap')
+  const wrapper = await import('@/services/appleiap')
   const channel = fakeChannel()
   vi.mocked(wrapper.getIapChannel).mockResolvedValue(channel)
   const { navigateBack } = await import('@/framework')

@@ -1,9 +1,9 @@
 import type { Ref } from 'vue'
 import type { RechargeItem, UserInfo } from '@/api/types'
 import { platform, type IapChannel, type IapTransaction } from '@/platform'
-import { getIapChannel, restoreIapTransactions, verifyAndFinishIapTransaction } from '@/utils/appleiap'
+import { getIapChannel, restoreIapTransactions, verifyAndFinishIapTransaction } from '@/services/appleiap'
 import { failureText } from '@/utils/failureText'
-import { refreshStoredUser } from '@/utils/refreshStoredUser'
+import { refreshStoredUser } from '@/services/refreshStoredUser'
 import { readRecord } from '@/utils/storage'
 
 // Held for the rest of the app's run, shared by every visit to the payment screen.

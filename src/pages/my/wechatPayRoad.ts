@@ -1,7 +1,7 @@
 import { $http } from '@/api'
 import type { Id, UserInfo, WechatPayOrder } from '@/api/types'
 import { platform } from '@/platform'
-import { refreshStoredUser } from '@/utils/refreshStoredUser'
+import { refreshStoredUser } from '@/services/refreshStoredUser'
 import { alreadyReported } from '@/utils/request'
 
 /**

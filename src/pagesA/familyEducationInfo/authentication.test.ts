@@ -7,7 +7,7 @@ vi.mock('@/framework', async (original) => ({ ...(await original<typeof import('
 
 const { $http } = await import('@/api')
 const { platform } = await import('@/platform')
-const { $utils } = await import('@/utils')
+const { $utils } = await import('@/services/utils')
 const { openScreen } = await import('@/testing/openScreen')
 const { default: Authentication } = await import('./authentication.vue')
 

@@ -2,7 +2,8 @@ import { flushPromises } from '@vue/test-utils'
 import { DatePicker, Picker } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { nextTick } from 'vue'
-import type { FamilyInfo, IdentityType, PickedPlace } from '@/api/types'
+import type { FamilyInfo, IdentityType } from '@/api/types'
+import type { PickedPlace } from '@/platform'
 
 const navigateBack = vi.fn()
 const navigateTo = vi.fn(() => Promise.resolve())

@@ -8,7 +8,7 @@ vi.mock('@/framework', async (original) => ({ ...(await original<typeof import('
 const { $http } = await import('@/api')
 const { platform } = await import('@/platform')
 const { useStore } = await import('@/store')
-const { $utils } = await import('@/utils')
+const { $utils } = await import('@/services/utils')
 const { mountScreen } = await import('@/testing/screenHarness')
 const { default: ReleaseInfo } = await import('./releaseInfo.vue')
 

@@ -9,7 +9,7 @@ vi.mock('@/framework', () => ({ navigateTo, onShow: () => undefined }))
 const { $http } = await import('@/api')
 const { platform } = await import('@/platform')
 const { useStore } = await import('@/store')
-const { $utils } = await import('@/utils')
+const { $utils } = await import('@/services/utils')
 const { default: Details } = await import('./details.vue')
 
 const request: StudentInfo = {

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { PickedPlace } from '@/api/types'
+import type { PickedPlace } from '@/platform'
 
 const navigateBack = vi.fn()
 const navigateTo = vi.fn(() => Promise.resolve())

@@ -1,7 +1,7 @@
 import { type VueWrapper } from '@vue/test-utils'
 import { beforeEach, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/framework'
-import { $utils } from '@/utils'
+import { $utils } from '@/services/utils'
 import { openScreen } from '@/testing/openScreen'
 import AboutScreen from './about.vue'
 

@@ -1,6 +1,6 @@
 import { Gender, sameValue, UserType } from '@/api/codes'
 import type { Code } from '@/api/types'
-import { ageList, genderList } from '@/pages/register/profileChoices'
+import { ageList, genderList } from '@/services/profileChoices'
 
 export interface PickerEntry<V> {
   text: string

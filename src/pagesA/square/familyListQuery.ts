@@ -1,5 +1,6 @@
-import type { Code, FamilyListQuery, Id, PickedPlace, PositionInfo, SortOrder } from '@/api/types'
+import type { Code, FamilyListQuery, Id, PositionInfo, SortOrder } from '@/api/types'
 import type { PageCursor } from '@/components/usePagedList'
+import type { PickedPlace } from '@/platform'
 
 /** The square's choices that shape the list it asks for. */
 export interface SquareChoices {

@@ -11,7 +11,7 @@ import Square from './index.vue'
 vi.mock('@/api', () => ({ $http: { GET_MY_NEAR_JY_LIST: vi.fn(), GET_IDENTITY_TYPE: vi.fn() } }))
 vi.mock('@/platform', async (original) => {
   const { platform } = await original<typeof import('@/platform')>()
-  return { platform: { ...platform, getLocation: vi.fn(), request: vi.fn(), chooseLocation: vi.fn() } }
+  return { platform: { ...platform, getLocation: vi.fn(), reverseGeocode: vi.fn(), chooseLocation: vi.fn() } }
 })
 vi.mock('@/framework', async (original) => ({
   ...(await original<typeof import('@/framework')>()),
@@ -87,7 +87,7 @@ describe('the tutor square', () => {
     vi.mocked($http.GET_IDENTITY_TYPE).mockReturnValue(new Promise(() => undefined))
     vi.mocked(platform.getLocation).mockReset()
     vi.mocked(platform.getLocation).mockRejectedValue(new Error('getLocation:fail denied'))
-    vi.mocked(platform.request).mockReset()
+    vi.mocked(platform.reverseGeocode).mockReset()
     vi.mocked(platform.chooseLocation).mockReset()
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
   })
@@ -272,12 +272,12 @@ describe('the tutor square', () => {
 
   describe('the place', () => {
     const position = { longitude: 120.155, latitude: 30.274 }
-    const geocoded = { status: 200, data: { status: '1', regeocode: { formatted_address: '浙江省杭州市上城区湖滨街道' } } }
+    const geocoded = { name: '浙江省杭州市上城区湖滨街道', address: '浙江省杭州市上城区湖滨街道', ...position }
 
     it('names the device position and asks the next page around it', async () => {
       localStorage.setItem('positionInfo', JSON.stringify({ lng: 121, lat: 31 }))
       vi.mocked(platform.getLocation).mockResolvedValue(position)
-      vi.mocked(platform.request).mockResolvedValue(geocoded)
+      vi.mocked(platform.reverseGeocode).mockResolvedValue(geocoded)
       listCall.mockResolvedValueOnce(pageOf(10))
       const square = await openSquare()
       expect(queries()[0]).toMatchObject({ longitude: 121, latitude: 31 })
@@ -289,16 +289,16 @@ describe('the tutor square', () => {
 
     it('keeps the prompt without a geocoded address', async () => {
       vi.mocked(platform.getLocation).mockResolvedValue(position)
-      vi.mocked(platform.request).mockResolvedValue({ status: 200, data: { status: '0' } })
+      vi.mocked(platform.reverseGeocode).mockResolvedValue(undefined)
       const square = await openSquare()
       expect(square.place()).toBe('点击获取位置信息')
     })
 
     it('stores a picked place and starts over around it; a later geocoding answer does not replace it', async () => {
       const picked = { name: '西湖文化广场', address: '杭州市下城区', longitude: 120.165, latitude: 30.28 }
-      let geocode!: (response: unknown) => void
+      let geocode!: (place: typeof geocoded) => void
       vi.mocked(platform.getLocation).mockResolvedValue(position)
-      vi.mocked(platform.request).mockReturnValue(new Promise((resolve) => (geocode = resolve)) as never)
+      vi.mocked(platform.reverseGeocode).mockReturnValue(new Promise((resolve) => (geocode = resolve)))
       vi.mocked(platform.chooseLocation).mockResolvedValue(picked)
       listCall.mockResolvedValueOnce(pageOf(10))
       const square = await openSquare()

@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
-import { dialNumber } from '../device'
+import { dialNumber } from '../web/device'
 import type { ChosenImage } from '../types'
 import { failedCall } from './failure'
 

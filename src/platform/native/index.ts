@@ -1,5 +1,5 @@
 import type { Platform } from '../index'
-import { deviceId as generatedDeviceId } from '../system'
+import { deviceId as generatedDeviceId } from '../web/system'
 import { nativeAppleIap } from './appleIap'
 import { chooseImage, makePhoneCall, setClipboardData } from './device'
 import { getLocation, openLocation } from './location'

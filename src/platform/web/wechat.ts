@@ -1,5 +1,5 @@
 import { wechatSdk } from './simulation'
-import type { WechatOrder } from './types'
+import type { WechatOrder } from '../types'
 
 export function wechatLogin(): Promise<string> {
   return wechatSdk().then((sdk) => sdk.login())

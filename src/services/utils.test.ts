@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/framework/pageStack', () => ({ navigateTo: vi.fn() }))
 const { platform } = await import('@/platform')
-const { $utils } = await import('./index')
-const { client } = await import('./request')
+const { $utils } = await import('./utils')
+const { client } = await import('@/utils/request')
 
 /** Whether a pending result has completed by now. */
 async function completed(pending: Promise<unknown>): Promise<boolean> {

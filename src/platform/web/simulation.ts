@@ -1,4 +1,4 @@
-import type { AppleIap, Wechat } from './types'
+import type { AppleIap, Wechat } from '../types'
 
 // The native shells bring WeChat's SDK and StoreKit; the development and test build talks to the
 // stand-in service instead. The setting is read here, in the module that loads the simulated
@@ -10,11 +10,11 @@ function unavailable(what: string): Promise<never> {
 }
 
 export function wechatSdk(): Promise<Wechat> {
-  if (simulated) return import('./simulated/wechat').then((module) => module.simulatedWechat)
+  if (simulated) return import('../simulated/wechat').then((module) => module.simulatedWechat)
   return unavailable('wechat')
 }
 
 export function appleIapSdk(): Promise<AppleIap> {
-  if (simulated) return import('./simulated/appleIap').then((module) => module.simulatedAppleIap)
+  if (simulated) return import('../simulated/appleIap').then((module) => module.simulatedAppleIap)
   return unavailable('appleiap')
 }

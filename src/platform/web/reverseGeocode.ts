@@ -1,6 +1,6 @@
-import type { PickedPlace } from '@/api/types'
-import { platform, type Coordinates } from '@/platform'
 import { settings } from '@/settings'
+import type { Coordinates, PickedPlace } from '../types'
+import { request } from './requests'
 
 interface RegeoAnswer {
   status?: string
@@ -17,7 +17,7 @@ export function regeoUrl({ longitude, latitude }: Coordinates): string {
  * Runs outside the request layer: no token, no loading mask, and failures are only logged.
  */
 export function reverseGeocode(position: Coordinates): Promise<PickedPlace | undefined> {
-  return platform.request(regeoUrl(position)).then(
+  return request(regeoUrl(position)).then(
     ({ status, data }) => {
       const answer = (data ?? {}) as RegeoAnswer
       const address = answer.regeocode?.formatted_address

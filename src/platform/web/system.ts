@@ -1,4 +1,4 @@
-import type { AppInfo, PlatformName } from './types'
+import type { AppInfo, PlatformName } from '../types'
 
 // What the app package declares of itself.
 const packageInfo: AppInfo = { versionName: '1.0.9', versionCode: 109, appId: 'com.tuvamo.app' }

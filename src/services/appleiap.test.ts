@@ -27,7 +27,7 @@ function fakeChannel(id = 'appleiap'): IapChannel {
 async function loadWrapper(channels: IapChannel[] = [fakeChannel()]) {
   vi.resetModules()
   const { platform } = await import('@/platform')
-  const { $utils } = await import('@/utils')
+  const { $utils } = await import('./utils')
   const service = await import('@/api/service')
   const getChannels = vi.spyOn(platform, 'getIapChannels').mockResolvedValue(channels)
   vi.spyOn(platform, 'showMessage').mockImplementation(() => undefined)

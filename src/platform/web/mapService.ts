@@ -1,7 +1,7 @@
-import type { PickedPlace } from '@/api/types'
+import type { PickedPlace } from '../types'
 import { settings } from '@/settings'
 import { request } from './requests'
-import type { Coordinates } from './types'
+import type { Coordinates } from '../types'
 
 // The map web service's place search, a plain GET with the build's key.
 

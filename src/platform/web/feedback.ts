@@ -3,7 +3,7 @@ import { ActionSheet, allowMultipleToast, showDialog, showLoadingToast, showToas
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import type { ActionSheetOptions, Feedback, ModalOptions, ModalResult, ToastOptions } from './types'
+import type { ActionSheetOptions, Feedback, ModalOptions, ModalResult, ToastOptions } from '../types'
 
 // The toast and the loading mask are separate pieces: hiding the mask leaves a toast alone.
 allowMultipleToast(true)

@@ -2,9 +2,9 @@ import { $http } from '@/api'
 import type { ApiResult, UploadedFile, UserInfo } from '@/api/types'
 import { platform, type ToastIcon } from '@/platform'
 import { settings } from '@/settings'
-import { formattedDate, formattedDateMonth, formattedDateTime } from './dates'
-import { never } from './never'
-import { getStore, removeStore, setStore } from './storage'
+import { formattedDate, formattedDateMonth, formattedDateTime } from '@/utils/dates'
+import { never } from '@/utils/never'
+import { getStore, removeStore, setStore } from '@/utils/storage'
 
 const fileUrl = settings.apiBase
 

@@ -1,5 +1,5 @@
 import { appleIapSdk } from './simulation'
-import type { IapChannel } from './types'
+import type { IapChannel } from '../types'
 
 export function getIapChannels(): Promise<IapChannel[]> {
   return appleIapSdk().then((iap) => iap.getChannels())

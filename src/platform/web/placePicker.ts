@@ -1,6 +1,6 @@
 import { createApp, h } from 'vue'
-import type { PickedPlace } from '@/api/types'
-import PlacePicker from '@/components/PlacePicker.vue'
+import type { PickedPlace } from '../types'
+import PlacePicker from './PlacePicker.vue'
 
 /** Opens the place picker over the app; rejects when the user cancels. */
 export function pickPlace(): Promise<PickedPlace> {

@@ -1,5 +1,5 @@
 import type { UserInfo } from '@/api/types'
-import { $utils } from '@/utils'
+import { $utils } from './utils'
 
 /** Fetches the user record afresh and stores it; a refused fetch leaves the stored record as it was. */
 export async function refreshStoredUser(): Promise<UserInfo | undefined> {

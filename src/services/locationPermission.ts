@@ -1,4 +1,4 @@
-import { never } from './never'
+import { never } from '@/utils/never'
 
 /**
  * The location permission as a text, "authorized" when the app may use the location.

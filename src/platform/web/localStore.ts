@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './types'
+import type { KeyValueStore } from '../types'
 
 /** The browser's local storage. */
 export const localStore: KeyValueStore = {

@@ -1,7 +1,7 @@
 import { sameValue } from '@/api/codes'
 import { verify_iap_transaction } from '@/api/service'
 import { platform, type IapChannel, type IapFinished, type IapTransaction } from '@/platform'
-import { failureText } from './failureText'
+import { failureText } from '@/utils/failureText'
 import { refreshStoredUser } from './refreshStoredUser'
 
 const CHANNEL_ID = 'appleiap'

@@ -1,4 +1,4 @@
-import type { ChosenImage, Coordinates } from './types'
+import type { ChosenImage, Coordinates } from '../types'
 
 const POSITION_TIMEOUT = 15000
 

@@ -1,6 +1,6 @@
-import type { PickedPlace } from '@/api/types'
+import type { PickedPlace } from '../types'
 import { openURL } from './system'
-import type { OpenLocationOptions } from './types'
+import type { OpenLocationOptions } from '../types'
 
 /** The place picker, with its map, loads on first use. */
 export async function chooseLocation(): Promise<PickedPlace> {

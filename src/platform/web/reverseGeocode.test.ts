@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform'
 import { settings } from '@/settings'
+import * as requests from './requests'
 import { regeoUrl, reverseGeocode } from './reverseGeocode'
 
-vi.mock('@/platform', () => ({ platform: { request: vi.fn() } }))
+vi.mock('./requests', () => ({ request: vi.fn() }))
 
-const request = vi.mocked(platform.request)
+const request = vi.mocked(requests.request)
 const position = { longitude: 120.155, latitude: 30.274 }
 
 describe('reverseGeocode', () => {

@@ -1,5 +1,5 @@
 import { chosenFile } from './device'
-import type { PlainResponse } from './types'
+import type { PlainResponse } from '../types'
 
 // The platform's own plain requests, outside the request layer: no token, no loading mask.
 const PLATFORM_TIMEOUT = 60000

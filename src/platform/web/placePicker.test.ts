@@ -1,14 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent } from 'vue'
-import type { PickedPlace } from '@/api/types'
-import { reverseGeocode } from '@/utils/reverseGeocode'
-import { platform } from './index'
+import type { PickedPlace } from '../types'
+import { reverseGeocode } from './reverseGeocode'
+import { platform } from '@/platform'
 import * as mapService from './mapService'
 import { pickPlace } from './placePicker'
 
 const taps: ((point: { longitude: number; latitude: number }) => void)[] = []
-vi.mock('@/components/MapView.vue', () => ({
+vi.mock('./MapView.vue', () => ({
   default: defineComponent({
     emits: ['tap'],
     setup(_props, { emit }) {
@@ -17,7 +17,7 @@ vi.mock('@/components/MapView.vue', () => ({
     },
   }),
 }))
-vi.mock('@/utils/reverseGeocode', () => ({ reverseGeocode: vi.fn() }))
+vi.mock('./reverseGeocode', () => ({ reverseGeocode: vi.fn() }))
 
 const westLake: PickedPlace = { name: '西湖', address: '龙井路1号', longitude: 120.14, latitude: 30.25 }
 const station: PickedPlace = { name: '杭州东站', address: '天城路1号', longitude: 120.21, latitude: 30.29 }
