@@ -14,9 +14,9 @@ test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
  * minimum on their background. A contrast failure passes only when its foreground is listed.
  */
 const FIXED_COLOURS: Record<string, string> = {
-  '#1e7bfe': 'the selected tab title of the tab bar',
-  '#11c099': 'a chosen chip and the certified chips (text and border)',
-  '#ff5d1a': 'the tutor hub row of a missing profile',
+  '#1e7bfe': 'the title of the selected tab',
+  '#11c099': 'a chosen chip of the square filter (shared with the profile form) and the certified chips of the tutor details',
+  '#ff5d1a': 'the tutor hub row while no profile is at hand',
 }
 
 /** One state of a screen as a visitor reaches it, from the state before it in the road. */
