@@ -32,15 +32,6 @@ interface Road {
   states: ScreenState[]
 }
 
-const tab = (title: string) => (page: Page) => page.locator('.bottom-nav').getByRole('button', { name: title }).click()
-const back = (route: string) => (page: Page) => screen(page, route).getByRole('button', { name: '返回' }).click()
-const tapText = (route: string, text: string) => (page: Page) => screen(page, route).getByText(text, { exact: true }).first().click()
-
-async function locateNear(page: Page, rowClass: string): Promise<void> {
-  await screen(page, 'pages/index/index').getByRole('button', { name: '获取当前位置，查看附近信息' }).click()
-  await expect(screen(page, 'pages/index/index').locator(rowClass).first()).toBeVisible()
-}
-
 const HOME = 'pages/index/index'
 const SQUARE = 'pagesA/square/index'
 const TUTOR_DETAILS = 'pagesA/familyEducationInfo/details'
@@ -49,6 +40,15 @@ const OWN = 'pages/my/index'
 const VIP = 'pages/my/myVip'
 const SETTINGS = 'pages/my/setting'
 const HUB = 'pagesA/familyEducationInfo/releaseInfo'
+
+const tab = (title: string) => (page: Page) => page.locator('.bottom-nav').getByRole('button', { name: title }).click()
+const back = (route: string) => (page: Page) => screen(page, route).getByRole('button', { name: '返回' }).click()
+const tapText = (route: string, text: string) => (page: Page) => screen(page, route).getByText(text, { exact: true }).first().click()
+
+async function locateNear(page: Page, rowClass: string): Promise<void> {
+  await screen(page, HOME).getByRole('button', { name: '获取当前位置，查看附近信息' }).click()
+  await expect(screen(page, HOME).locator(rowClass).first()).toBeVisible()
+}
 
 const squareAndTutor: ScreenState[] = [
   { name: 'tutor square', route: SQUARE, reach: tab('家教') },
@@ -168,6 +168,7 @@ interface TapTarget {
  */
 function measureTapTargets(page: Page, route: string): Promise<TapTarget[]> {
   return page.evaluate(async (topRoute) => {
+    // Vue keeps the listeners it set on an element in `_vei`: they find the plain elements with a tap handler
     type WithListeners = Element & { _vei?: Record<string, unknown> }
     const tappable = (el: Element): boolean => {
       const listeners = (el as WithListeners)._vei ?? {}
