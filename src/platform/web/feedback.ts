@@ -1,8 +1,9 @@
-import { createApp, h, ref } from 'vue'
+import { h, ref } from 'vue'
 import { ActionSheet, allowMultipleToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import { mountPopup } from './mountPopup'
 import type { ActionSheetOptions, Feedback, ModalOptions, ModalResult, ToastOptions } from '../types'
 
 // The toast and the loading mask are separate pieces: hiding the mask leaves a toast alone.
@@ -51,29 +52,24 @@ function showModal(options: ModalOptions): Promise<ModalResult> {
 
 function showActionSheet({ title, itemList }: ActionSheetOptions): Promise<number> {
   return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.append(host)
     const show = ref(true)
     let chosen: number | undefined
-    const sheet = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title,
-          actions: itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          'onUpdate:show': (value: boolean) => (show.value = value),
-          onSelect: (_action: unknown, index: number) => (chosen = index),
-          onClosed: () => {
-            sheet.unmount()
-            host.remove()
-            if (chosen === undefined) reject(new Error('showActionSheet:fail cancel'))
-            else resolve(chosen)
-          },
-        }),
-    })
-    sheet.mount(host)
+    mountPopup((sheet) =>
+      h(ActionSheet, {
+        show: show.value,
+        title,
+        actions: itemList.map((name) => ({ name })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        'onUpdate:show': (value: boolean) => (show.value = value),
+        onSelect: (_action: unknown, index: number) => (chosen = index),
+        onClosed: () => {
+          sheet.remove()
+          if (chosen === undefined) reject(new Error('showActionSheet:fail cancel'))
+          else resolve(chosen)
+        },
+      }),
+    )
   })
 }
 
