@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResult, IapVerifyResult, UserInfo } from '@/api/types'
 import type { IapChannel, IapTransaction } from '@/platform'
+import { storedUser, storeUser } from '@/testing/storedUser'
 
 vi.mock('@/api/service', async (original) => ({
   ...(await original<typeof import('@/api/service')>()),
@@ -38,12 +39,11 @@ async function loadWrapper(channels: IapChannel[] = [fakeChannel()]) {
   return { ...wrapper, platform, $utils, getChannels, verify }
 }
 
-const storedUser = () => JSON.parse(localStorage.getItem('userInfo') ?? 'null') as unknown
 
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  localStorage.setItem('userInfo', JSON.stringify({ id: 7, is_vip: 1 }))
+  storeUser({ id: 7, is_vip: 1 })
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResult, RechargeItem, UserInfo } from '@/api/types'
 import type { IapChannel, IapTransaction } from '@/platform'
 import { freshScreen } from '@/testing/freshScreen'
+import { storedUser, storeUser } from '@/testing/storedUser'
 
 vi.mock('@/api', () => ({ $http: { GET_PAY_LIST: vi.fn(), PAY_MONEY: vi.fn(), AUTHORIZE_OPENID: vi.fn() } }))
 vi.mock('@/services/appleiap', () => ({ getIapChannel: vi.fn(), verifyAndFinishIapTransaction: vi.fn(), restoreIapTransactions: vi.fn() }))
@@ -64,12 +65,11 @@ async function loadPayScreen(platformName: 'ios' | 'android') {
 type Loaded = Awaited<ReturnType<typeof loadPayScreen>>
 
 const messages = (platform: { showMessage: (text: string) => void }) => vi.mocked(platform.showMessage).mock.calls.map(([text]) => text)
-const storedUser = () => JSON.parse(localStorage.getItem('userInfo') ?? 'null') as unknown
 
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  localStorage.setItem('userInfo', JSON.stringify({ id: 7, is_vip: 1 }))
+  storeUser({ id: 7, is_vip: 1 })
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 

@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import { $utils } from '@/services/utils'
 import { static_url } from '@/utils/staticUrl'
 import { openScreen } from '@/testing/openScreen'
+import { storedUser, storeUser } from '@/testing/storedUser'
 import MyInfoScreen from './myInfo.vue'
 
 vi.mock('@/framework', async (original) => ({
@@ -31,8 +32,6 @@ const USER: UserInfo = {
   extra_field: { kept: true },
 }
 
-const stored = () => JSON.parse(localStorage.getItem('userInfo') ?? 'null') as UserInfo | null
-const store = (user: UserInfo) => localStorage.setItem('userInfo', JSON.stringify(user))
 const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([options]) => options.title)
 const rowValue = (wrapper: VueWrapper, title: string) =>
   wrapper.findAll('.van-cell').find((cell) => cell.find('.van-cell__title').text() === title)!.find('.van-cell__value').text()
@@ -58,7 +57,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers()
   localStorage.clear()
-  store(USER)
+  storeUser(USER)
   vi.spyOn(platform, 'showToast').mockImplementation(() => undefined)
 })
 
@@ -78,7 +77,7 @@ describe('the rows', () => {
     ['type 1', { type: 1 }, '我是', '学员'],
     ['type "2"', { type: '2' }, '我是', '教员'],
   ])('%s', async (_case, fields, title, shown) => {
-    store({ ...USER, ...fields })
+    storeUser({ ...USER, ...fields })
     const { wrapper } = await openScreen(MyInfoScreen)
     expect(rowValue(wrapper, title)).toBe(shown)
   })
@@ -98,17 +97,17 @@ describe('saving', () => {
     await pick(wrapper, '性别', '女')
     await pick(wrapper, '年龄', '保密')
     expect(rowValue(wrapper, '性别')).toBe('女')
-    expect(stored()).toEqual(USER)
+    expect(storedUser()).toEqual(USER)
 
     const update = await save(wrapper, Promise.resolve({ code: 1 }))
     const sent = { ...USER, nickname: '小林', bio: '喜欢数学', gender: 0, age_tags: '保密' }
     expect(update).toHaveBeenCalledWith(sent)
     expect(toasts()).toEqual(['修改个人信息成功！'])
-    expect(stored()).toEqual(USER)
+    expect(storedUser()).toEqual(USER)
     expect(reLaunch).not.toHaveBeenCalled()
 
     vi.advanceTimersByTime(1000)
-    expect(stored()).toEqual(sent)
+    expect(storedUser()).toEqual(sent)
     expect(reLaunch).toHaveBeenCalledWith('/pages/my/index')
   })
 
@@ -131,7 +130,7 @@ describe('saving', () => {
     await save(wrapper, answer())
     vi.advanceTimersByTime(5000)
     expect(toasts()).toEqual([])
-    expect(stored()).toEqual(USER)
+    expect(storedUser()).toEqual(USER)
     expect(reLaunch).not.toHaveBeenCalled()
     expect((wrapper.get('input').element as HTMLInputElement).value).toBe('小林')
   })
@@ -144,7 +143,7 @@ describe('tags and avatar', () => {
     await row(wrapper, '我的标签').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pagesA/setting/tags')
     await wrapper.get('input').setValue('小林')
-    store({ ...USER, nickname: '林女士', tags: '学霸,运动,文艺' })
+    storeUser({ ...USER, nickname: '林女士', tags: '学霸,运动,文艺' })
     screen.show()
     await flushPromises()
     expect(rowValue(wrapper, '我的标签')).toBe('3个')
@@ -160,7 +159,7 @@ describe('tags and avatar', () => {
     await flushPromises()
     expect($utils.upload).toHaveBeenCalledWith('blob:picture')
     expect(wrapper.get('.my-info__avatar').attributes('src')).toBe(static_url('/uploads/new.png'))
-    expect(stored()).toEqual(USER)
+    expect(storedUser()).toEqual(USER)
     const update = await save(wrapper, Promise.resolve({ code: 1 }))
     expect(update).toHaveBeenCalledWith({ ...USER, avatar: '/uploads/new.png' })
   })

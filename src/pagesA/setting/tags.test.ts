@@ -5,6 +5,7 @@ import type { UserInfo } from '@/api/types'
 import { navigateBack } from '@/framework'
 import { platform } from '@/platform'
 import { openScreen } from '@/testing/openScreen'
+import { storedUser, storeUser } from '@/testing/storedUser'
 import TagsScreen from './tags.vue'
 
 vi.mock('@/framework', async (original) => ({
@@ -14,8 +15,7 @@ vi.mock('@/framework', async (original) => ({
 
 const USER: UserInfo = { id: 7, nickname: '林女士', gender: 0, tags: '' }
 
-const store = (tags: string) => localStorage.setItem('userInfo', JSON.stringify({ ...USER, tags }))
-const stored = () => JSON.parse(localStorage.getItem('userInfo') ?? 'null') as UserInfo | null
+const store = (tags: string) => storeUser({ ...USER, tags })
 const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([options]) => options.title)
 const chosen = (wrapper: VueWrapper) => wrapper.findAll('[aria-pressed="true"]').map((chip) => chip.text())
 const tap = (wrapper: VueWrapper, tag: string) => wrapper.findAll('.choice-chips__chip').find((chip) => chip.text() === tag)!.trigger('click')
@@ -46,7 +46,7 @@ describe('choosing', () => {
     expect(chosen(wrapper)).toEqual(['学生党', '温和'])
     await tap(wrapper, '安静')
     await submit(wrapper, '我选好了')
-    expect(stored()).toEqual({ ...USER, tags: '温和,学生党,安静' })
+    expect(storedUser()).toEqual({ ...USER, tags: '温和,学生党,安静' })
     expect(navigateBack).toHaveBeenCalled()
   })
 
@@ -59,7 +59,7 @@ describe('choosing', () => {
     await tap(wrapper, '运动')
     await tap(wrapper, '职员')
     await submit(wrapper, '我选好了')
-    expect(stored()?.tags).toBe('外星人,学霸,文艺,安静,职员')
+    expect(storedUser()?.tags).toBe('外星人,学霸,文艺,安静,职员')
   })
 
   it.each(['我选好了', '跳过'] as const)('"%s" stores the toggled choice into the stored record only', async (caption) => {
@@ -68,7 +68,7 @@ describe('choosing', () => {
     await tap(wrapper, '学霸')
     await tap(wrapper, '理性')
     await submit(wrapper, caption)
-    expect(stored()).toEqual({ ...USER, tags: '理性' })
+    expect(storedUser()).toEqual({ ...USER, tags: '理性' })
     expect(update).not.toHaveBeenCalled()
   })
 
@@ -79,7 +79,7 @@ describe('choosing', () => {
     const { wrapper } = await openTags(tags)
     for (const tag of taps) await tap(wrapper, tag)
     await submit(wrapper, '我选好了')
-    expect(stored()?.tags).toBe('')
+    expect(storedUser()?.tags).toBe('')
   })
 })
 
