@@ -21,7 +21,7 @@ async function openCodeScreen() {
   const resend = () => wrapper.get('.sms-screen__resend')
   const typeCode = (code: string) => wrapper.get('input[aria-label="验证码"]').setValue(code)
   const tapSignIn = async () => {
-    await wrapper.get('.sms-screen__next').trigger('click')
+    await wrapper.get('.next-button').trigger('click')
     await flushPromises()
   }
   return { wrapper, resend, typeCode, tapSignIn }
@@ -106,7 +106,7 @@ describe('signing in', () => {
     localStorage.setItem('registerParams', JSON.stringify({ mobile: 'old' }))
     const { wrapper, typeCode, tapSignIn } = await openCodeScreen()
     await typeCode('1234')
-    expect(wrapper.get('.sms-screen__next').classes()).not.toContain('sms-screen__next--grey')
+    expect(wrapper.get('.next-button').classes()).not.toContain('next-button--grey')
     await tapSignIn()
 
     expect($http.CODE_LGOIN).toHaveBeenCalledWith({ mobile: MOBILE, captcha: '1234', equipment_no: 'device-7' })

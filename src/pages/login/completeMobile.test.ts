@@ -23,7 +23,7 @@ async function openCompleteMobile() {
     await wrapper.get(selector).trigger('click')
     await flushPromises()
   }
-  return { wrapper, codeInput, resend, typeMobile, tapButton: () => tap('.sms-screen__next'), tapLink: () => tap('.sms-screen__resend') }
+  return { wrapper, codeInput, resend, typeMobile, tapButton: () => tap('.next-button'), tapLink: () => tap('.sms-screen__resend') }
 }
 
 const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([options]) => options.title)
@@ -47,7 +47,7 @@ describe('sending the first code', () => {
     expect(codeInput().exists()).toBe(false)
   })
 
-  it.each(['.sms-screen__next', '.sms-screen__resend'])('asks for a number when %s is tapped with none typed', async (selector) => {
+  it.each(['.next-button', '.sms-screen__resend'])('asks for a number when %s is tapped with none typed', async (selector) => {
     const { wrapper } = await openCompleteMobile()
     await wrapper.get(selector).trigger('click')
     expect(platform.showMessage).toHaveBeenCalledWith('请输入手机号')

@@ -14,7 +14,7 @@ vi.mock('@/framework', async (original) => ({
 
 async function openMobileEntry() {
   const { wrapper } = await openScreen(OtherMobile)
-  const button = () => wrapper.get('.mobile-entry__next')
+  const button = () => wrapper.get('.next-button')
   const type = (mobile: string) => wrapper.get('input').setValue(mobile)
   const tapNext = async () => {
     await button().trigger('click')
@@ -35,7 +35,7 @@ afterEach(() => vi.useRealTimers())
 it.each(['', '12345678901', '1391234567', ' 13912345678', '+8613912345678'])('refuses %j on a tap of the greyed button and sends nothing', async (mobile) => {
   const { button, type, tapNext } = await openMobileEntry()
   await type(mobile)
-  expect(button().classes()).toContain('mobile-entry__next--grey')
+  expect(button().classes()).toContain('next-button--grey')
   await tapNext()
   expect(toasts()).toEqual(['请输入正确的手机号!'])
   expect($http.SEND_CODE).not.toHaveBeenCalled()
@@ -44,11 +44,11 @@ it.each(['', '12345678901', '1391234567', ' 13912345678', '+8613912345678'])('re
 it('turns from grey to normal with the eleventh valid digit and back when one is removed', async () => {
   const { button, type } = await openMobileEntry()
   await type('1391234567')
-  expect(button().classes()).toContain('mobile-entry__next--grey')
+  expect(button().classes()).toContain('next-button--grey')
   await type('13912345678')
-  expect(button().classes()).not.toContain('mobile-entry__next--grey')
+  expect(button().classes()).not.toContain('next-button--grey')
   await type('1391234567')
-  expect(button().classes()).toContain('mobile-entry__next--grey')
+  expect(button().classes()).toContain('next-button--grey')
 })
 
 it('sends the code and opens the SMS-code screen 500 ms after "发送成功!"', async () => {
