@@ -1,6 +1,6 @@
 import { getIapChannels } from './appleIap'
 import { chooseImage, getLocation, makePhoneCall, setClipboardData } from './device'
-import { feedback } from './feedbackOnDemand'
+import { feedback, loadFeedback } from './feedbackOnDemand'
 import { chooseLocation, openLocation } from './location'
 import { request, uploadFile } from './requests'
 import { appInfo, deviceId, hasPlatformRuntime, openURL, platformName } from './system'
@@ -24,6 +24,7 @@ export const platform = {
   wechatPay,
   getIapChannels,
   ...feedback,
+  loadFeedback,
 }
 
 export type {

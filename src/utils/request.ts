@@ -35,7 +35,9 @@ function addTokenAndMask(config: InternalAxiosRequestConfig): InternalAxiosReque
   return config
 }
 
+// The kit that draws the mask is fetched once an answer is in, not ahead of the request.
 function sortAnswer(response: AxiosResponse): ApiResult | undefined {
+  platform.loadFeedback()
   console.log('请求接口成功', logLine(response))
   const body = response.data as Partial<ApiResult> | undefined
   const code = body && typeof body === 'object' ? body.code : undefined
@@ -67,6 +69,7 @@ function isAxiosError(error: unknown): error is AxiosError {
 }
 
 function handleFailure(error: unknown): Promise<undefined> {
+  platform.loadFeedback()
   const status = isAxiosError(error) ? error.response?.status : undefined
   console.error('请求接口失败', isAxiosError(error) ? redact({ message: error.message, code: error.code, status, url: error.config?.url }) : error)
   if (status === 401) {
