@@ -13,8 +13,8 @@ import { static_url } from '@/utils/staticUrl'
 
 // The catalogue, the store's definition, the utility set and the request layer are built as
 // their modules load. What the first screen does not draw comes after it: the request layer's
-// HTTP client with the first start-up call, the kit's messages and dialogs with the first one
-// shown, the Apple purchase wrapper (nothing at start uses it) with the payment screen.
+// HTTP client with the first start-up call, the kit's messages and dialogs once the first answer
+// is in, the Apple purchase wrapper (nothing at start uses it) with the payment screen.
 const store = createPinia()
 const app = createApp(App)
 

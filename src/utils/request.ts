@@ -63,7 +63,7 @@ function sortAnswer(response: AxiosResponse): ApiResult | undefined {
   }
 }
 
-// The test axios itself makes, so that the library can stay out of the first screen's script.
+// axios' own test, without loading the library into the first screen's script.
 function isAxiosError(error: unknown): error is AxiosError {
   return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
 }
