@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicy } from './scripts/csp.ts'
-import { localFonts } from './scripts/localFonts.ts'
+import { iconFontFile } from './scripts/iconFont.ts'
 
 // Paths the stand-in service answers besides the app itself; the dev server hands them on.
 const standInPaths = ['/api', '/uploads', '/sim', '/v3', '/connect', '/tiles', '/__test']
@@ -32,9 +32,10 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     plugins: [
-      vue(),
+      iconFontFile(fileURLToPath(new URL('./node_modules/.cache/tuvamo-icon-font', import.meta.url))),
+      // every component is written with setup, so the options API's runtime stays out
+      vue({ features: { optionsAPI: false } }),
       Components({ dts: false, resolvers: [VantResolver()] }),
-      localFonts(),
       {
         name: 'tuvamo-csp',
         transformIndexHtml: {

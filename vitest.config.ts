@@ -20,6 +20,9 @@ export default defineConfig((env) =>
         {
           test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], testTimeout: 20_000 },
         },
+        {
+          test: { name: 'build', environment: 'node', include: ['scripts/**/*.test.ts'] },
+        },
       ],
     },
   }),

@@ -1,16 +1,17 @@
 // Prints the gzipped JavaScript the home screen needs before it draws: the entry script of
-// the built page and every module it preloads.
+// the built page and every module it preloads. Fails above the budget. Gzip level 9, as the
+// side-by-side measurement serves it.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_KB = 150
+const BUDGET_KB = 50
 const dist = process.argv[2] ?? 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const files = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1])
 let total = 0
 for (const file of files) {
-  const size = gzipSync(readFileSync(join(dist, file))).length
+  const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
   total += size
   console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`)
 }

@@ -26,6 +26,9 @@ const tutorDetails = () => import('@/pagesA/familyEducationInfo/details.vue')
 async function open(load: () => Promise<{ default: Component }>, options?: ComponentMountingOptions<Component>): Promise<VueWrapper> {
   const { wrapper } = await openScreen((await load()).default, {}, options)
   await flushPromises()
+  // blocks that show the service's rows are fetched when they first have rows to show
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return wrapper
 }
 

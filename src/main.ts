@@ -1,5 +1,3 @@
-// The Apple purchase wrapper loads first; its channel stays empty until the payment screen asks.
-import '@/services/appleiap'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
@@ -16,7 +14,10 @@ import { $utils } from '@/services/utils'
 import '@/services/locationPermission'
 import { static_url } from '@/utils/staticUrl'
 
-// The catalogue, the request layer and the utility set are built as their modules load.
+// The catalogue, the store's definition, the utility set and the request layer are built as
+// their modules load. What the first screen does not draw comes after it: the request layer's
+// HTTP client with the first start-up call, the kit's messages and dialogs once the first answer
+// is in, the Apple purchase wrapper (nothing at start uses it) with the payment screen.
 const store = createPinia()
 const app = createApp(App)
 

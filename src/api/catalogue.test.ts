@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/framework/pageStack', () => ({ navigateTo: vi.fn() }))
 const { $http } = await import('./index')
 const { register_anonymous, verify_iap_transaction } = await import('./service')
-const { client } = await import('@/utils/request')
+const client = await (await import('@/utils/request')).loadClient()
 const { settings } = await import('@/settings')
 
 const catalogue: [keyof typeof $http, 'get' | 'post', string][] = [

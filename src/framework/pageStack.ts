@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { browserHistory } from './history'
+import { onDemand } from './onDemand'
 import type { Query, RouteRecord, ScreenHooks } from './types'
 
 export interface PageEntry {
@@ -7,6 +8,8 @@ export interface PageEntry {
   route: RouteRecord
   query: Query
   component: Component
+  /** The pull-down refresh around the screen, where its route enables one. */
+  frame?: Component
   hooks: ScreenHooks
   /** The text the frame's title bar shows: the route's, or what the screen set through `useBarTitle`. */
   barTitle: string | undefined
@@ -49,16 +52,20 @@ export function parseUrl(url: string): { path: string; query: Query } {
   return { path: path.replace(/^\/+/, ''), query }
 }
 
+// Fetched with the first screen that enables it; the home screen does not.
+const pullRefreshFrame = onDemand(() => import('./PullRefreshFrame.vue').then((module) => markRaw(module.default)))
+
 async function createEntry(url: string): Promise<PageEntry> {
   const { path, query } = parseUrl(url)
   const route = findRoute(path)
   if (!route) throw new Error(`页面不存在: ${url}`)
-  const module = await route.load()
+  const [module, frame] = await Promise.all([route.load(), route.enablePullDownRefresh ? pullRefreshFrame() : undefined])
   return reactive({
     key: nextKey++,
     route: markRaw(route),
     query,
     component: markRaw(module.default),
+    frame,
     hooks: markRaw(emptyHooks()),
     barTitle: route.barTitle,
     loaded: false,

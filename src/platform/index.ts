@@ -1,6 +1,6 @@
 import { getIapChannels } from './web/appleIap'
 import { chooseImage, getLocation, makePhoneCall, setClipboardData } from './web/device'
-import { feedback } from './web/feedback'
+import { feedback, loadFeedback } from './web/feedbackOnDemand'
 import { localStore } from './web/localStore'
 import { chooseLocation, openLocation } from './web/location'
 import { request, uploadFile } from './web/requests'
@@ -29,6 +29,7 @@ export const platform = {
   wechatPay,
   getIapChannels,
   ...feedback,
+  loadFeedback,
 }
 
 export type Platform = typeof platform

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/framework/pageStack', () => ({ navigateTo: vi.fn() }))
 const { platform } = await import('@/platform')
 const { $utils } = await import('./utils')
-const { client } = await import('@/utils/request')
+const client = await (await import('@/utils/request')).loadClient()
 
 /** Whether a pending result has completed by now. */
 async function completed(pending: Promise<unknown>): Promise<boolean> {

@@ -5,7 +5,8 @@ const navigateTo = vi.fn(() => Promise.resolve())
 vi.mock('@/framework/pageStack', () => ({ navigateTo }))
 
 const { platform } = await import('@/platform')
-const { client, request } = await import('./request')
+const { loadClient, request } = await import('./request')
+const client = await loadClient()
 
 let showLoading: MockInstance<typeof platform.showLoading>
 let hideLoading: MockInstance<typeof platform.hideLoading>
@@ -196,5 +197,35 @@ describe('overlapping requests', () => {
     expect(hideLoading).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a client that cannot be fetched', () => {
+  it('fails the call as a lost connection does: "服务器错误！请联系管理员" for 500 ms; the next call fetches it again', async () => {
+    vi.resetModules()
+    const offline = new Error('Failed to fetch dynamically imported module')
+    let reachable = false
+    vi.doMock('./httpClient', async () => {
+      if (!reachable) throw offline
+      return vi.importActual('./httpClient')
+    })
+    const fresh = (await import('@/platform')).platform
+    const titles: string[] = []
+    vi.spyOn(fresh, 'showLoading').mockImplementation(({ title }) => void titles.push(title))
+    const hidden = vi.spyOn(fresh, 'hideLoading').mockImplementation(() => undefined)
+    const layer = await import('./request')
+    const outcome = await settle(layer.request.post('http://service/api/a'))
+    expect(titles).toEqual(['服务器错误！请联系管理员'])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(hidden).toHaveBeenCalledTimes(1)
+    expect(outcome()).toMatchObject({ at: 500 })
+    // the test runner wraps what the module loader threw
+    expect((outcome().error as Error).cause).toBe(offline)
+
+    reachable = true
+    ;(await layer.loadClient()).defaults.adapter = answer(200, { code: 1, data: 7 })
+    const second = await settle(layer.request.post('http://service/api/a'))
+    expect(second()).toEqual({ value: { code: 1, data: 7 }, at: 0 })
+    vi.doUnmock('./httpClient')
   })
 })

@@ -1,5 +1,6 @@
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import type { ApiResult } from '@/api/types'
+import { onDemand } from '@/framework/onDemand'
 import { navigateTo } from '@/framework/pageStack'
 import { platform } from '@/platform'
 import { redact } from './redact'
@@ -34,7 +35,9 @@ function addTokenAndMask(config: InternalAxiosRequestConfig): InternalAxiosReque
   return config
 }
 
+// The kit that draws the mask is fetched once an answer is in, not ahead of the request.
 function sortAnswer(response: AxiosResponse): ApiResult | undefined {
+  platform.loadFeedback()
   console.log('请求接口成功', logLine(response))
   const body = response.data as Partial<ApiResult> | undefined
   const code = body && typeof body === 'object' ? body.code : undefined
@@ -60,9 +63,15 @@ function sortAnswer(response: AxiosResponse): ApiResult | undefined {
   }
 }
 
+// axios' own test, without loading the library into the first screen's script.
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+}
+
 function handleFailure(error: unknown): Promise<undefined> {
-  const status = error instanceof AxiosError ? error.response?.status : undefined
-  console.error('请求接口失败', error instanceof AxiosError ? redact({ message: error.message, code: error.code, status, url: error.config?.url }) : error)
+  platform.loadFeedback()
+  const status = isAxiosError(error) ? error.response?.status : undefined
+  console.error('请求接口失败', isAxiosError(error) ? redact({ message: error.message, code: error.code, status, url: error.config?.url }) : error)
   if (status === 401) {
     platform.showLoading({ title: EXPIRED_TITLE, mask: true })
     setTimeout(() => {
@@ -80,23 +89,27 @@ function handleFailure(error: unknown): Promise<undefined> {
   })
 }
 
-function createClient() {
-  const client = axios.create({ timeout: TIMEOUT })
-  client.interceptors.request.use(addTokenAndMask)
-  // The answer step hands callers the body (or nothing) instead of axios' response object.
-  client.interceptors.response.use(sortAnswer as unknown as (response: AxiosResponse) => AxiosResponse, handleFailure)
-  return client
-}
+/**
+ * The one HTTP client, fetched beside the first screen rather than before it; calls made
+ * meanwhile go out once it is there. Exported so tests can give it a fake transport.
+ */
+export const loadClient = onDemand(() =>
+  import('./httpClient').then(({ createClient }) =>
+    createClient({ timeout: TIMEOUT, request: addTokenAndMask, answer: sortAnswer, failure: handleFailure }),
+  ),
+)
 
-/** The one HTTP client; exported so tests can give it a fake transport. */
-export const client = createClient()
+// A client that cannot be fetched fails the call as a lost connection does.
+function send<T>(call: (client: AxiosInstance) => Promise<unknown>): Pending<T> {
+  return loadClient().then(call, handleFailure) as Pending<T>
+}
 
 export const request = {
   get<T>(url: string, params?: object): Pending<T> {
-    return client.get(url, { params }) as unknown as Pending<T>
+    return send((client) => client.get(url, { params }))
   },
   post<T>(url: string, data?: object): Pending<T> {
-    return client.post(url, data) as unknown as Pending<T>
+    return send((client) => client.post(url, data))
   },
 }
 

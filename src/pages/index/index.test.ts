@@ -34,6 +34,13 @@ async function loadModules(userAgent = ANDROID) {
   return { HomeScreen, mountScreen, calls, feedback, useStore }
 }
 
+// Blocks that show the service's rows are fetched when they first have rows to show.
+async function settle(): Promise<void> {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 function storeRecords(records: Record<string, unknown>) {
   for (const [key, value] of Object.entries(records)) localStorage.setItem(key, JSON.stringify(value))
 }
@@ -44,7 +51,7 @@ async function openHome(user?: Partial<UserInfo>, userAgent?: string) {
   const screen = modules.mountScreen(modules.HomeScreen)
   screen.load()
   screen.show()
-  await flushPromises()
+  await settle()
   const w = screen.wrapper
   return {
     ...modules,
@@ -53,7 +60,7 @@ async function openHome(user?: Partial<UserInfo>, userAgent?: string) {
     texts: (selector: string) => w.findAll(selector).map((node) => node.text()),
     tapLocation: async () => {
       await w.find('.home__location-link').trigger('click')
-      await flushPromises()
+      await settle()
     },
   }
 }
@@ -168,7 +175,7 @@ describe('list answers', () => {
     expect(tutor.texts('.near-request__what')).toEqual(['初一 女 数学'])
     tutor.calls.nearRequests.mockResolvedValueOnce(second as never)
     tutor.show()
-    await flushPromises()
+    await settle()
     expect(tutor.wrapper.findAll('.near-request')).toHaveLength(shown)
   })
 
@@ -182,7 +189,7 @@ describe('list answers', () => {
     await family.tapLocation()
     family.calls.nearTutors.mockResolvedValueOnce(second as never)
     family.show()
-    await flushPromises()
+    await settle()
     expect(family.wrapper.findAll('.near-tutor')).toHaveLength(shown)
   })
 
@@ -224,7 +231,7 @@ describe('cancelling an own request', () => {
     const family = await openHome()
     family.calls.myRelease.mockResolvedValue({ code: 1, data: [ownRequest] })
     family.show()
-    await flushPromises()
+    await settle()
     return family
   }
 
@@ -232,7 +239,7 @@ describe('cancelling an own request', () => {
     const family = await familyWithRequest()
     family.feedback.modal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await family.wrapper.find('.own-request__cancel').trigger('click')
-    await flushPromises()
+    await settle()
     expect(family.feedback.modal).toHaveBeenCalledWith(expect.objectContaining({ title: '取消发布', content: '确认取消发布该条需求?' }))
     expect(family.calls.cancel).not.toHaveBeenCalled()
     expect(family.wrapper.findAll('.own-request')).toHaveLength(1)
@@ -248,7 +255,7 @@ describe('cancelling an own request', () => {
     family.calls.cancel.mockResolvedValueOnce(answer)
     family.calls.myRelease.mockResolvedValue({ code: 1, data: [] })
     await family.wrapper.find('.own-request__cancel').trigger('click')
-    await flushPromises()
+    await settle()
     expect(family.calls.cancel).toHaveBeenCalledWith({ id: 7 })
     const successToast = expect.objectContaining({ title: '取消发布成功!', icon: 'none', duration: 3000 })
     if (toasted) expect(family.feedback.toast).toHaveBeenCalledWith(successToast)

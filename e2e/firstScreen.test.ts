@@ -1,0 +1,44 @@
+import type { Page, Route } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
+const LAZY_START_UP_CODE = /\/assets\/(httpClient|feedback)-[^/]+\.js$/
+
+test('the home screen draws while the request layer and the kit’s messages are still on their way', async ({ openApp, page }) => {
+  const held: Route[] = []
+  const asked: string[] = []
+  await page.route(LAZY_START_UP_CODE, (route) => {
+    asked.push(new URL(route.request().url()).pathname.split('/').pop()!.split('-')[0])
+    held.push(route)
+  })
+  await openApp()
+  await expect(home(page).locator('.guest-buttons__item')).toHaveText(['找家教', '做家教', '使用必读'])
+  await expect(home(page).locator('.bottom-nav__item')).toHaveCount(3)
+  // the start-up calls asked for the client at once; nothing of it has arrived yet
+  expect(asked).toContain('httpClient')
+  await expect(home(page).locator('.notice-list__row')).toHaveCount(0)
+
+  for (const route of held) await route.continue()
+  await page.unroute(LAZY_START_UP_CODE)
+  await expect(home(page).locator('.notice-list__row')).toHaveCount(3)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('configInfo'))).not.toBeNull()
+})
+
+test('nothing the user sees shifts as the notices and the configuration arrive', async ({ openApp, page, service }) => {
+  await service.control('fault', { path: '/api/index/getNews', kind: 'delay', ms: 800, times: 1 })
+  await page.addInitScript(() => {
+    const shifts: number[] = []
+    ;(window as unknown as { __shifts: number[] }).__shifts = shifts
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!entry.hadRecentInput) shifts.push(entry.value)
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await openApp()
+  await expect(home(page).locator('.guest-buttons__item').first()).toBeVisible()
+  await expect(home(page).locator('.notice-list__row')).toHaveCount(3)
+  await page.waitForTimeout(300)
+  const shift = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, value) => sum + value, 0))
+  expect(shift).toBeLessThan(0.01)
+})

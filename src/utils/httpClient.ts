@@ -1,0 +1,17 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+
+/** What the request layer puts around every request of its client. */
+export interface ClientSteps {
+  timeout: number
+  request: (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig
+  /** Its result is what the caller receives instead of axios' response object. */
+  answer: (response: AxiosResponse) => unknown
+  failure: (error: unknown) => Promise<unknown>
+}
+
+export function createClient(steps: ClientSteps): AxiosInstance {
+  const client = axios.create({ timeout: steps.timeout })
+  client.interceptors.request.use(steps.request)
+  client.interceptors.response.use(steps.answer as (response: AxiosResponse) => AxiosResponse, steps.failure)
+  return client
+}
