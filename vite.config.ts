@@ -50,6 +50,7 @@ export default defineConfig(({ command, mode }) => {
       server: devServer(),
       define: env.VITE_VERSION_BASE ? {} : { 'import.meta.env.VITE_VERSION_BASE': JSON.stringify(versionPath) },
     }),
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    // the browsers and web views the app runs in all know module preloading
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   }
 })

@@ -4,9 +4,13 @@ import { feedback, loadFeedback } from './web/feedbackOnDemand'
 import { localStore } from './web/localStore'
 import { chooseLocation, openLocation } from './web/location'
 import { request, uploadFile } from './web/requests'
-import { reverseGeocode } from './web/reverseGeocode'
 import { appInfo, deviceId, hasPlatformRuntime, openURL, platformName, showWebPageOutside } from './web/system'
 import { wechatLogin, wechatPay } from './web/wechat'
+import type { Coordinates, PickedPlace } from './types'
+
+// Only the tutor square names places, so the map service's reverse geocoding loads with its first use.
+const reverseGeocode = (position: Coordinates): Promise<PickedPlace | undefined> =>
+  import('./web/reverseGeocode').then((module) => module.reverseGeocode(position))
 
 export const platform = {
   platformName,
