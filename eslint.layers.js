@@ -42,7 +42,10 @@ function depths(root, { patterns, paths = [] }, escapeAllowed = []) {
 }
 
 const belowScreens = [
-  { group: platformInside, message: 'The platform is reached through @/platform (and its views through @/platform/views).' },
+  {
+    group: platformInside,
+    message: 'The platform is reached through @/platform (and its views through @/platform/views).',
+  },
 ]
 const belowComponents = [upward('A screen', screens), ...belowScreens]
 const belowServices = [upward('A component', folder('components')), ...belowComponents]
@@ -63,7 +66,10 @@ const belowPlatform = [
 ]
 const belowRecordTypes = [
   upward('The platform', folder('platform')),
-  { group: catalogue.concat(['./account', './address', './service', './index']), message: 'The API catalogue lies above the record types.' },
+  {
+    group: catalogue.concat(['./account', './address', './service', './index']),
+    message: 'The API catalogue lies above the record types.',
+  },
   ...belowPlatform,
 ]
 const framework = [{ group: ['@/*', '!@/framework'], message: 'The screen framework knows nothing of the app.' }]
@@ -87,8 +93,17 @@ const feedbackCalls = [
   'ActionSheet',
 ]
 const withoutVantCalls = (patterns) => ({
-  patterns: [...patterns, { group: ['vant/es/*', 'vant/lib/*'], message: 'Import from vant; its feedback goes through @/platform.' }],
-  paths: [{ name: 'vant', importNames: feedbackCalls, message: 'Use the platform feedback (platform.showToast, showModal, showLoading, ...).' }],
+  patterns: [
+    ...patterns,
+    { group: ['vant/es/*', 'vant/lib/*'], message: 'Import from vant; its feedback goes through @/platform.' },
+  ],
+  paths: [
+    {
+      name: 'vant',
+      importNames: feedbackCalls,
+      message: 'Use the platform feedback (platform.showToast, showModal, showLoading, ...).',
+    },
+  ],
 })
 
 /** One entry per screen folder: no screen folder reaches into another; the contact module serves the pagesA screens. */
@@ -110,7 +125,12 @@ export const layerRules = [
   ...depths('src/framework', { patterns: framework }),
   {
     files: ['src/settings.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: ['@/*', './*'], message: 'The settings are read from the build alone.' }] }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/*', './*'], message: 'The settings are read from the build alone.' }] },
+      ],
+    },
   },
   {
     files: ['src/api/types.ts', 'src/api/codes.ts'],

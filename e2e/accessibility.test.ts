@@ -15,7 +15,8 @@ test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
  */
 const FIXED_COLOURS: Record<string, string> = {
   '#1e7bfe': 'the title of the selected tab',
-  '#11c099': 'a chosen chip of the square filter (shared with the profile form) and the certified chips of the tutor details',
+  '#11c099':
+    'a chosen chip of the square filter (shared with the profile form) and the certified chips of the tutor details',
   '#ff5d1a': 'the tutor hub row while no profile is at hand',
 }
 
@@ -43,7 +44,8 @@ const HUB = 'pagesA/familyEducationInfo/releaseInfo'
 
 const tab = (title: string) => (page: Page) => page.locator('.bottom-nav').getByRole('button', { name: title }).click()
 const back = (route: string) => (page: Page) => screen(page, route).getByRole('button', { name: '返回' }).click()
-const tapText = (route: string, text: string) => (page: Page) => screen(page, route).getByText(text, { exact: true }).first().click()
+const tapText = (route: string, text: string) => (page: Page) =>
+  screen(page, route).getByText(text, { exact: true }).first().click()
 
 async function locateNear(page: Page, rowClass: string): Promise<void> {
   await screen(page, HOME).getByRole('button', { name: '获取当前位置，查看附近信息' }).click()
@@ -52,7 +54,11 @@ async function locateNear(page: Page, rowClass: string): Promise<void> {
 
 const squareAndTutor: ScreenState[] = [
   { name: 'tutor square', route: SQUARE, reach: tab('家教') },
-  { name: 'tutor details', route: TUTOR_DETAILS, reach: (page) => screen(page, SQUARE).locator('.family-row').first().click() },
+  {
+    name: 'tutor details',
+    route: TUTOR_DETAILS,
+    reach: (page) => screen(page, SQUARE).locator('.family-row').first().click(),
+  },
 ]
 
 const roads: Road[] = [
@@ -62,9 +68,21 @@ const roads: Road[] = [
     states: [
       { name: 'home', route: HOME, reach: async () => undefined },
       ...squareAndTutor,
-      { name: "user's own screen", route: OWN, reach: async (page) => (await back(TUTOR_DETAILS)(page), tab('我的')(page)) },
-      { name: 'login', route: 'pages/login/index', reach: (page) => screen(page, OWN).locator('.my__card--signin').click() },
-      { name: 'mobile entry', route: 'pages/login/otherMobile', reach: (page) => screen(page, 'pages/login/index').getByRole('button', { name: '手机号登录' }).click() },
+      {
+        name: "user's own screen",
+        route: OWN,
+        reach: async (page) => (await back(TUTOR_DETAILS)(page), tab('我的')(page)),
+      },
+      {
+        name: 'login',
+        route: 'pages/login/index',
+        reach: (page) => screen(page, OWN).locator('.my__card--signin').click(),
+      },
+      {
+        name: 'mobile entry',
+        route: 'pages/login/otherMobile',
+        reach: (page) => screen(page, 'pages/login/index').getByRole('button', { name: '手机号登录' }).click(),
+      },
       {
         name: 'SMS code',
         route: 'pages/login/code',
@@ -81,13 +99,33 @@ const roads: Road[] = [
     start: async (service, openApp) => openApp({ storage: await signedIn(service, DEMO.family) }),
     states: [
       { name: 'home', route: HOME, reach: (page) => locateNear(page, '.near-tutor') },
-      { name: 'tutor details', route: TUTOR_DETAILS, reach: (page) => screen(page, HOME).locator('.near-tutor').first().click() },
-      { name: 'request form', route: 'pagesA/releaseInfo/editInfo', reach: async (page) => (await back(TUTOR_DETAILS)(page), tapText(HOME, '发布家教需求')(page)) },
-      { name: 'tutor square', route: SQUARE, reach: async (page) => (await back('pagesA/releaseInfo/editInfo')(page), tab('家教')(page)) },
+      {
+        name: 'tutor details',
+        route: TUTOR_DETAILS,
+        reach: (page) => screen(page, HOME).locator('.near-tutor').first().click(),
+      },
+      {
+        name: 'request form',
+        route: 'pagesA/releaseInfo/editInfo',
+        reach: async (page) => (await back(TUTOR_DETAILS)(page), tapText(HOME, '发布家教需求')(page)),
+      },
+      {
+        name: 'tutor square',
+        route: SQUARE,
+        reach: async (page) => (await back('pagesA/releaseInfo/editInfo')(page), tab('家教')(page)),
+      },
       { name: "user's own screen", route: OWN, reach: tab('我的') },
       { name: 'membership', route: VIP, reach: tapText(OWN, '我的会员') },
-      { name: 'payment', route: 'pages/my/pay', reach: (page) => screen(page, VIP).getByRole('button', { name: '充值' }).click() },
-      { name: 'settings', route: SETTINGS, reach: async (page) => (await back('pages/my/pay')(page), await back(VIP)(page), tapText(OWN, '设置')(page)) },
+      {
+        name: 'payment',
+        route: 'pages/my/pay',
+        reach: (page) => screen(page, VIP).getByRole('button', { name: '充值' }).click(),
+      },
+      {
+        name: 'settings',
+        route: SETTINGS,
+        reach: async (page) => (await back('pages/my/pay')(page), await back(VIP)(page), tapText(OWN, '设置')(page)),
+      },
       { name: 'profile editing', route: 'pagesA/setting/myInfo', reach: tapText(SETTINGS, '个人资料') },
     ],
   },
@@ -96,15 +134,34 @@ const roads: Road[] = [
     start: async (service, openApp) => openApp({ storage: await signedIn(service, DEMO.tutor) }),
     states: [
       { name: 'home', route: HOME, reach: (page) => locateNear(page, '.near-request') },
-      { name: 'request details', route: REQUEST_DETAILS, reach: (page) => screen(page, HOME).locator('.near-request').first().click() },
-      { name: 'tutor hub', route: HUB, reach: async (page) => (await back(REQUEST_DETAILS)(page), tapText(HOME, '我的家教资料')(page)) },
+      {
+        name: 'request details',
+        route: REQUEST_DETAILS,
+        reach: (page) => screen(page, HOME).locator('.near-request').first().click(),
+      },
+      {
+        name: 'tutor hub',
+        route: HUB,
+        reach: async (page) => (await back(REQUEST_DETAILS)(page), tapText(HOME, '我的家教资料')(page)),
+      },
       { name: 'profile form', route: 'pagesA/familyEducationInfo/editInfo', reach: tapText(HUB, '家教信息') },
       {
         name: 'certification',
         route: 'pagesA/familyEducationInfo/authentication',
-        reach: async (page) => (await back('pagesA/familyEducationInfo/editInfo')(page), screen(page, HUB).locator('.tutor-hub__auth').click()),
+        reach: async (page) => (
+          await back('pagesA/familyEducationInfo/editInfo')(page),
+          screen(page, HUB).locator('.tutor-hub__auth').click()
+        ),
       },
-      { name: 'tutor square', route: SQUARE, reach: async (page) => (await back('pagesA/familyEducationInfo/authentication')(page), await back(HUB)(page), tab('家教')(page)) },
+      {
+        name: 'tutor square',
+        route: SQUARE,
+        reach: async (page) => (
+          await back('pagesA/familyEducationInfo/authentication')(page),
+          await back(HUB)(page),
+          tab('家教')(page)
+        ),
+      },
       { name: "user's own screen", route: OWN, reach: tab('我的') },
       { name: 'membership', route: VIP, reach: tapText(OWN, '我的会员') },
       { name: 'settings', route: SETTINGS, reach: async (page) => (await back(VIP)(page), tapText(OWN, '设置')(page)) },
@@ -113,7 +170,12 @@ const roads: Road[] = [
 ]
 
 /** Walks a visitor's road and hands each screen state, once it has settled, to `audit`. */
-async function walk(road: Road, service: Service, openApp: OpenApp, audit: (page: Page, state: ScreenState) => Promise<void>): Promise<Page> {
+async function walk(
+  road: Road,
+  service: Service,
+  openApp: OpenApp,
+  audit: (page: Page, state: ScreenState) => Promise<void>,
+): Promise<Page> {
   const page = await road.start(service, openApp)
   for (const state of road.states) {
     await state.reach(page)
@@ -143,7 +205,8 @@ async function axeFindings(page: Page, state: string): Promise<Finding[]> {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue
     for (const node of violation.nodes) {
       const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as { fgColor?: string } | undefined
-      if (violation.id === 'color-contrast' && contrast?.fgColor && contrast.fgColor.toLowerCase() in FIXED_COLOURS) continue
+      if (violation.id === 'color-contrast' && contrast?.fgColor && contrast.fgColor.toLowerCase() in FIXED_COLOURS)
+        continue
       findings.push({
         state,
         rule: violation.id,
@@ -173,12 +236,21 @@ function measureTapTargets(page: Page, route: string): Promise<TapTarget[]> {
     const tappable = (el: Element): boolean => {
       const listeners = (el as WithListeners)._vei ?? {}
       if (['onClick', 'onTouchstart', 'onTouchend', 'onMousedown'].some((name) => listeners[name])) return true
-      if (el.matches('a[href], button, input:not([type=hidden]), textarea, select, [role=button], [role=link], [role=tab], [role=switch], [role=checkbox], [role=radio]')) return true
+      if (
+        el.matches(
+          'a[href], button, input:not([type=hidden]), textarea, select, [role=button], [role=link], [role=tab], [role=switch], [role=checkbox], [role=radio]',
+        )
+      )
+        return true
       return false
     }
     const inScope = (el: Element) => el.closest(`[data-route="${topRoute}"]`) || el.closest('.top-nav, .bottom-nav')
     const candidates = [...document.querySelectorAll('body *')].filter(
-      (el) => tappable(el) && inScope(el) && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && !el.closest('[aria-hidden="true"], [inert]'),
+      (el) =>
+        tappable(el) &&
+        inScope(el) &&
+        el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        !el.closest('[aria-hidden="true"], [inert]'),
     )
     // a tap reaches the element where it lands on it, on anything inside it or on its label
     const hits = (el: Element, x: number, y: number) => {
@@ -192,7 +264,14 @@ function measureTapTargets(page: Page, route: string): Promise<TapTarget[]> {
       return steps
     }
     const describe = (el: Element) => {
-      const text = (el.getAttribute('aria-label') || (el as HTMLElement).innerText || el.getAttribute('placeholder') || '').trim().replace(/\s+/g, ' ')
+      const text = (
+        el.getAttribute('aria-label') ||
+        (el as HTMLElement).innerText ||
+        el.getAttribute('placeholder') ||
+        ''
+      )
+        .trim()
+        .replace(/\s+/g, ' ')
       const cls = (el.getAttribute('class') ?? '').split(' ').filter(Boolean)[0] ?? ''
       return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''} "${text.slice(0, 24)}"`
     }
@@ -202,7 +281,8 @@ function measureTapTargets(page: Page, route: string): Promise<TapTarget[]> {
       el.scrollIntoView({ block: 'center', inline: 'center' })
       await new Promise((resolve) => requestAnimationFrame(resolve))
       // scrolling may load the next page of a list behind a passing mask
-      for (let waited = 0; overlay() && waited < 5000; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50))
+      for (let waited = 0; overlay() && waited < 5000; waited += 50)
+        await new Promise((resolve) => setTimeout(resolve, 50))
       const rect = el.getBoundingClientRect()
       if (rect.width === 0 || rect.height === 0) continue
       const x = rect.left + rect.width / 2
@@ -211,7 +291,11 @@ function measureTapTargets(page: Page, route: string): Promise<TapTarget[]> {
       const width = covered ? 0 : run(el, x, y, -1, 0) + run(el, x, y, 1, 0) + 1
       const height = covered ? 0 : run(el, x, y, 0, -1) + run(el, x, y, 0, 1) + 1
       const cover = covered ? document.elementFromPoint(x, y) : null
-      targets.push({ what: describe(el) + (cover ? ` under ${describe(cover)}` : ''), box: { width: Math.round(rect.width), height: Math.round(rect.height) }, hit: { width, height } })
+      targets.push({
+        what: describe(el) + (cover ? ` under ${describe(cover)}` : ''),
+        box: { width: Math.round(rect.width), height: Math.round(rect.height) },
+        hit: { width, height },
+      })
     }
     return targets
   }, route)
@@ -226,15 +310,22 @@ for (const road of roads) {
       })
       expect(findings).toEqual([])
       // the page may be zoomed
-      expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(/maximum-scale|user-scalable\s*=\s*(no|0)/)
+      expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(
+        /maximum-scale|user-scalable\s*=\s*(no|0)/,
+      )
     })
 
-    test(`every tap target of the screens has a hit area of ${MIN_TARGET}×${MIN_TARGET} px`, async ({ service, openApp }) => {
+    test(`every tap target of the screens has a hit area of ${MIN_TARGET}×${MIN_TARGET} px`, async ({
+      service,
+      openApp,
+    }) => {
       const small: string[] = []
       await walk(road, service, openApp, async (page, state) => {
         for (const target of await measureTapTargets(page, state.route)) {
           if (target.hit.width >= MIN_TARGET && target.hit.height >= MIN_TARGET) continue
-          small.push(`${state.name}: ${target.what} box ${target.box.width}×${target.box.height}, hit ${target.hit.width}×${target.hit.height}`)
+          small.push(
+            `${state.name}: ${target.what} box ${target.box.width}×${target.box.height}, hit ${target.hit.width}×${target.hit.height}`,
+          )
         }
       })
       expect(small).toEqual([])

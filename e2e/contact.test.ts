@@ -30,7 +30,8 @@ async function nearList<T>(service: Service, storage: Record<string, unknown>, p
   return answer.data?.data ?? []
 }
 
-const nearTutors = (service: Service, storage: Record<string, unknown>) => nearList<TutorRow>(service, storage, 'get_family_list')
+const nearTutors = (service: Service, storage: Record<string, unknown>) =>
+  nearList<TutorRow>(service, storage, 'get_family_list')
 
 /** Records dialled numbers and opened links instead of leaving the page. */
 async function recordLeaving(page: Page): Promise<void> {
@@ -100,7 +101,11 @@ test('a non-member is granted three free views, then offered membership', async 
   expect(await service.received('/api/user/selectVip')).toHaveLength(4)
 })
 
-test('a member sees the contact in full, calls at once, copies and opens the map', async ({ openApp, page, service }) => {
+test('a member sees the contact in full, calls at once, copies and opens the map', async ({
+  openApp,
+  page,
+  service,
+}) => {
   const tutor = await openMaskedTutor(page, service, openApp, DEMO.member)
   const screen = page.locator(details)
   await expect(screen.getByText(tutor.mobile ?? '', { exact: true })).toBeVisible()

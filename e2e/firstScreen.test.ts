@@ -4,7 +4,10 @@ import { expect, test } from './fixtures'
 const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
 const LAZY_START_UP_CODE = /\/assets\/(httpClient|feedback)-[^/]+\.js$/
 
-test('the home screen draws while the request layer and the kit’s messages are still on their way', async ({ openApp, page }) => {
+test('the home screen draws while the request layer and the kit’s messages are still on their way', async ({
+  openApp,
+  page,
+}) => {
   const held: Route[] = []
   const asked: string[] = []
   await page.route(LAZY_START_UP_CODE, (route) => {
@@ -39,6 +42,8 @@ test('nothing the user sees shifts as the notices and the configuration arrive',
   await expect(home(page).locator('.guest-buttons__item').first()).toBeVisible()
   await expect(home(page).locator('.notice-list__row')).toHaveCount(3)
   await page.waitForTimeout(300)
-  const shift = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, value) => sum + value, 0))
+  const shift = await page.evaluate(() =>
+    (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, value) => sum + value, 0),
+  )
   expect(shift).toBeLessThan(0.01)
 })

@@ -53,7 +53,10 @@ export interface AppOptions {
   rawStorage?: Record<string, string>
 }
 
-export const test = base.extend<{ service: Service; openApp: (options?: AppOptions) => Promise<Page> }, { standIn: StandIn }>({
+export const test = base.extend<
+  { service: Service; openApp: (options?: AppOptions) => Promise<Page> },
+  { standIn: StandIn }
+>({
   userAgent: ANDROID_UA,
   standIn: [
     // eslint-disable-next-line no-empty-pattern
@@ -73,7 +76,10 @@ export const test = base.extend<{ service: Service; openApp: (options?: AppOptio
   baseURL: async ({ standIn }, use) => use(standIn.url),
   openApp: async ({ page, service }, use) => {
     await use(async ({ storage = {}, rawStorage = {} } = {}) => {
-      const entries = { ...Object.fromEntries(Object.entries(storage).map(([key, value]) => [key, JSON.stringify(value)])), ...rawStorage }
+      const entries = {
+        ...Object.fromEntries(Object.entries(storage).map(([key, value]) => [key, JSON.stringify(value)])),
+        ...rawStorage,
+      }
       // seeded once per test, so a reload starts from what the app itself stored
       await page.addInitScript((seed) => {
         if (sessionStorage.getItem('tuvamo.e2e.seeded')) return
@@ -101,7 +107,8 @@ export async function signedIn(service: Service, mobile: string): Promise<Record
     body: JSON.stringify({ mobile, captcha: DEMO.code, equipment_no: 'e2e-device' }),
   })
   const answer = (await response.json()) as { code: number; data?: { token?: string; user_mes?: unknown } }
-  if (answer.code !== 1 || !answer.data?.token) throw new Error(`sign-in of ${mobile} refused: ${JSON.stringify(answer)}`)
+  if (answer.code !== 1 || !answer.data?.token)
+    throw new Error(`sign-in of ${mobile} refused: ${JSON.stringify(answer)}`)
   return { token: answer.data.token, userInfo: answer.data.user_mes }
 }
 

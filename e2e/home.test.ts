@@ -12,7 +12,10 @@ async function guestButton(page: Page, title: string) {
 test.describe('a guest on an iPhone', () => {
   test.use({ userAgent: IPHONE_UA })
 
-  test('sees the guest buttons, the notices and no location request; 找家教 opens the square on top', async ({ openApp, service }) => {
+  test('sees the guest buttons, the notices and no location request; 找家教 opens the square on top', async ({
+    openApp,
+    service,
+  }) => {
     const page = await openApp()
     await expect(home(page).locator('.guest-buttons__item')).toHaveText(['找家教', '做家教', '使用必读'])
     await expect(home(page).locator('.notice-list__row')).toHaveCount(3)
@@ -48,14 +51,18 @@ test.describe('a guest on Android', () => {
     const page = await openApp({ storage: { configInfo: config.data } })
     await expect(home(page).locator('.top-nav__title')).toHaveText('Tuvamo')
     await expect(home(page).locator('.home-banner__picture')).toHaveCount(config.data.banaer.split(',').length)
-    const pictures = await home(page).locator('.home-banner__picture').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))
+    const pictures = await home(page)
+      .locator('.home-banner__picture')
+      .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))
     expect(pictures).toEqual(config.data.banaer.split(',').map((path) => service.url + path))
   })
 })
 
 test('a notice with & # % + = and a picture arrives unchanged', async ({ openApp, service }) => {
   const page = await openApp()
-  const news = (await (await fetch(`${service.url}/api/index/getNews`, { method: 'POST' })).json()) as { data: { content: string }[] }
+  const news = (await (await fetch(`${service.url}/api/index/getNews`, { method: 'POST' })).json()) as {
+    data: { content: string }[]
+  }
   const sent = news.data[0].content
   expect(sent).toMatch(/&amp;[\s\S]*#[\s\S]*%[\s\S]*\+[\s\S]*=/)
 
@@ -108,7 +115,10 @@ test.describe('with the device position granted', () => {
     const rows = home(page).locator('.near-request')
     await expect(rows.first()).toBeVisible()
     await expect(rows.first().locator('.near-request__what')).toHaveText(/[男女]/)
-    expect((await service.received('/api/index/get_student_list')).at(-1)).toEqual({ longitude: HANGZHOU.longitude, latitude: HANGZHOU.latitude })
+    expect((await service.received('/api/index/get_student_list')).at(-1)).toEqual({
+      longitude: HANGZHOU.longitude,
+      latitude: HANGZHOU.latitude,
+    })
 
     await rows.first().click()
     await expect(screen(page, 'pagesA/releaseInfo/details')).toBeVisible()

@@ -4,7 +4,11 @@ import { DEMO, expect, signedIn, test } from './fixtures'
 test('the map screen: initial point at zoom 15, a tap moves the point and tells its numbers', async ({ openApp }) => {
   const page = await openApp()
   await page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $go: (path: string) => void } } } }).__vue_app__
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $go: (path: string) => void } } }
+      }
+    ).__vue_app__
     app.config.globalProperties.$go('/pagesA/map/index')
   })
   const screen = page.locator('[data-route="pagesA/map/index"]')
@@ -32,7 +36,10 @@ test('the map screen: initial point at zoom 15, a tap moves the point and tells 
 test.describe('the place picker', () => {
   test.use({ geolocation: { latitude: 30.274, longitude: 120.155 }, permissions: ['geolocation'] })
 
-  test('a tap on the map picks the point named by its address; cancel keeps the earlier pick', async ({ openApp, service }) => {
+  test('a tap on the map picks the point named by its address; cancel keeps the earlier pick', async ({
+    openApp,
+    service,
+  }) => {
     const page = await openApp({ storage: await signedIn(service, DEMO.family) })
     await page.locator('[data-route="pages/index/index"]').getByText('发布家教需求').click()
     const form = page.locator('[data-route="pagesA/releaseInfo/editInfo"]')

@@ -1,7 +1,19 @@
 import type { Page } from '@playwright/test'
-import { ANDROID_UA, DEMO, expect, IPHONE_UA, recordShownTexts, screen, shownTexts, signedIn, test, type Service } from './fixtures'
+import {
+  ANDROID_UA,
+  DEMO,
+  expect,
+  IPHONE_UA,
+  recordShownTexts,
+  screen,
+  shownTexts,
+  signedIn,
+  test,
+  type Service,
+} from './fixtures'
 
-const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
 const modal = (page: Page) => page.locator('.van-dialog')
 
 async function openOwnScreen(page: Page) {
@@ -35,7 +47,11 @@ async function endOnService(page: Page, service: Service, token: string): Promis
 test.describe('on Android', () => {
   test.use({ userAgent: ANDROID_UA })
 
-  test('a family member hands over the WeChat identity, pays by WeChat Pay and sees the new end on the card', async ({ page, service, openApp }) => {
+  test('a family member hands over the WeChat identity, pays by WeChat Pay and sees the new end on the card', async ({
+    page,
+    service,
+    openApp,
+  }) => {
     const session = await signedIn(service, DEMO.family)
     await openApp({ storage: session })
     const { card, pay } = await openPayScreen(page)
@@ -58,7 +74,9 @@ test.describe('on Android', () => {
     await expect(paid).toBeVisible()
     const end = await endOnService(page, service, String(session.token))
     await expect(paid).toContainText(end)
-    expect(await service.received('/api/wechat/pay')).toEqual([1, 2, 3].map(() => ({ recharge_id: 2, platform: false, type: 'app' })))
+    expect(await service.received('/api/wechat/pay')).toEqual(
+      [1, 2, 3].map(() => ({ recharge_id: 2, platform: false, type: 'app' })),
+    )
     expect(await service.received('/api/user/getSessionKey')).toEqual([{ code: expect.stringMatching(/.+/) }])
     expect(await stored(page, 'userInfo')).toMatchObject({ is_vip: 2 })
 
@@ -84,7 +102,9 @@ test.describe('on Android', () => {
     await expect(invite.getByText('您的邀请码TUV001')).toBeVisible()
     await invite.getByRole('button', { name: '复制信息' }).click()
     await expect(page.getByText('复制成功')).toBeVisible()
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('邀请码发给朋友，朋友注册时输入邀请码，可获赠会员时长。您的邀请码为：TUV001')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      '邀请码发给朋友，朋友注册时输入邀请码，可获赠会员时长。您的邀请码为：TUV001',
+    )
   })
 })
 
@@ -137,7 +157,9 @@ test.describe('on an iPhone', () => {
     await expect(paid).toBeVisible()
     const end = await endOnService(page, service, String(session.token))
     await expect(paid).toContainText(end)
-    expect(await service.received('/api/appleiap/verify')).toEqual([{ receipt: expect.stringMatching(/^sim-receipt-/) }])
+    expect(await service.received('/api/appleiap/verify')).toEqual([
+      { receipt: expect.stringMatching(/^sim-receipt-/) },
+    ])
     await paid.getByRole('button', { name: '好的' }).click()
     await expect(card.getByText(`会员有效期到${end}`)).toBeVisible()
 

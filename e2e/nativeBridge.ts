@@ -27,7 +27,11 @@ function installBridge({ platform, keychain = {} }: BridgeOptions): void {
   let nextCallback = 1
 
   async function standIn<T>(path: string, body: unknown): Promise<T> {
-    const response = await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const response = await fetch(path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
     return (await response.json()) as T
   }
   const storeKitTransaction = (t: Record<string, unknown>) => ({
@@ -64,18 +68,33 @@ function installBridge({ platform, keychain = {} }: BridgeOptions): void {
       isInstalled: () => ({ installed: true }),
       login: () => ({ code: `shell-wx-${Date.now()}` }),
       pay: async ({ order }) => {
-        const answer = await standIn<{ result: string; msg?: string }>('/sim/wechat/pay', { prepayid: (order as Options).prepayid })
-        if (answer.result !== 'success') throw new Error(answer.result === 'cancel' ? '用户取消支付' : `支付失败 ${answer.msg ?? ''}`)
+        const answer = await standIn<{ result: string; msg?: string }>('/sim/wechat/pay', {
+          prepayid: (order as Options).prepayid,
+        })
+        if (answer.result !== 'success')
+          throw new Error(answer.result === 'cancel' ? '用户取消支付' : `支付失败 ${answer.msg ?? ''}`)
       },
     },
     NativePurchases: {
       isBillingSupported: () => ({ isBillingSupported: true }),
       getProducts: async ({ productIdentifiers }) => {
-        const { products } = await standIn<{ products: Options[] }>('/sim/apple/products', { productids: productIdentifiers })
-        return { products: products.map((p) => ({ identifier: p.productid, title: p.title, priceString: p.price, price: Number(p.price) })) }
+        const { products } = await standIn<{ products: Options[] }>('/sim/apple/products', {
+          productids: productIdentifiers,
+        })
+        return {
+          products: products.map((p) => ({
+            identifier: p.productid,
+            title: p.title,
+            priceString: p.price,
+            price: Number(p.price),
+          })),
+        }
       },
       purchaseProduct: async ({ productIdentifier, appAccountToken }) => {
-        const answer = await standIn<Options>('/sim/apple/purchase', { productid: productIdentifier, username: appAccountToken })
+        const answer = await standIn<Options>('/sim/apple/purchase', {
+          productid: productIdentifier,
+          username: appAccountToken,
+        })
         if ('errMsg' in answer) throw new Error(String(answer.errMsg))
         return storeKitTransaction(answer)
       },
@@ -142,4 +161,7 @@ export async function callsOf(page: Page, call: string): Promise<Record<string, 
 }
 
 export const pressNativeKey = (page: Page, plugin: string, event: string) =>
-  page.evaluate(([name, key]) => (window as unknown as { __shell: { fire(p: string, e: string): void } }).__shell.fire(name, key), [plugin, event])
+  page.evaluate(
+    ([name, key]) => (window as unknown as { __shell: { fire(p: string, e: string): void } }).__shell.fire(name, key),
+    [plugin, event],
+  )

@@ -51,7 +51,8 @@ test('the shell build carries none of the simulated pieces, frames nothing and a
     .filter((file) => file.endsWith('.js'))
     .map((file) => readFileSync(join(assets, file), 'utf8'))
     .join('\n')
-  for (const piece of ['/sim/wechat', '/sim/apple', 'sim-receipt', 'postToStandIn', 'simulatedWechat']) expect(code).not.toContain(piece)
+  for (const piece of ['/sim/wechat', '/sim/apple', 'sim-receipt', 'postToStandIn', 'simulatedWechat'])
+    expect(code).not.toContain(piece)
   const page = readFileSync(join(SHELL_BUILD, 'index.html'), 'utf8')
   expect(page).toMatch(/Content-Security-Policy" content="default-src 'self'; script-src 'self';[^"]*frame-src 'none'/)
   // cap sync copied this very build into both projects, with a configuration that lets the
@@ -65,10 +66,16 @@ test('the shell build carries none of the simulated pieces, frames nothing and a
     expect(settings).toMatchObject({ appName: 'Tuvamo', android: { allowMixedContent: false } })
     expect(settings).not.toHaveProperty('server')
   }
-  expect(readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8')).toContain('android:usesCleartextTraffic="false"')
+  expect(readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8')).toContain(
+    'android:usesCleartextTraffic="false"',
+  )
 })
 
-test('on start the version check offers the market, and the splash closes once the home screen is drawn', async ({ page, service, openShell }) => {
+test('on start the version check offers the market, and the splash closes once the home screen is drawn', async ({
+  page,
+  service,
+  openShell,
+}) => {
   await service.control('version', { body: { appversion: 110, isMust: 0 } })
   await openShell({ platform: 'android' })
   const dialog = modal(page).filter({ hasText: '更新提示' })
@@ -80,7 +87,11 @@ test('on start the version check offers the market, and the splash closes once t
   await expect.poll(() => callsOf(page, 'AppLauncher.openUrl')).toEqual([{ url: 'market://details?id=com.tuvamo.app' }])
 })
 
-test('the back key closes the top screen, and on the home screen leaves the app', async ({ page, service, openShell }) => {
+test('the back key closes the top screen, and on the home screen leaves the app', async ({
+  page,
+  service,
+  openShell,
+}) => {
   await openShell({ platform: 'android', keychain: await keychainOf(service, DEMO.family) })
   await page.locator('.bottom-nav').getByText('我的', { exact: true }).click()
   const own = screen(page, 'pages/my/index')
@@ -103,7 +114,11 @@ test('the back key closes the top screen, and on the home screen leaves the app'
   await expect(screen(page, 'pages/index/index')).toBeVisible()
 })
 
-test('a family member pays by WeChat Pay; the login stays in the secure store', async ({ page, service, openShell }) => {
+test('a family member pays by WeChat Pay; the login stays in the secure store', async ({
+  page,
+  service,
+  openShell,
+}) => {
   await openShell({ platform: 'android', keychain: await keychainOf(service, DEMO.family) })
   const pay = await openPayScreen(page)
   await service.control('wechat-pay', { result: 'success' })
@@ -115,10 +130,17 @@ test('a family member pays by WeChat Pay; the login stays in the secure store', 
   expect(await service.received('/api/user/getSessionKey')).toEqual([{ code: expect.stringMatching(/^shell-wx-/) }])
   const { keychain } = await shellRecord(page)
   expect(JSON.parse(keychain.userInfo)).toMatchObject({ is_vip: 2 })
-  expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo')])).toEqual([null, null])
+  expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo')])).toEqual([
+    null,
+    null,
+  ])
 })
 
-test('on an iPhone a member buys by Apple purchase, the transaction finished after verification, then restores', async ({ page, service, openShell }) => {
+test('on an iPhone a member buys by Apple purchase, the transaction finished after verification, then restores', async ({
+  page,
+  service,
+  openShell,
+}) => {
   await openShell({ platform: 'ios', keychain: await keychainOf(service, DEMO.family) })
   const pay = await openPayScreen(page)
   const restore = pay.getByRole('button', { name: '恢复购买' })
@@ -130,7 +152,10 @@ test('on an iPhone a member buys by Apple purchase, the transaction finished aft
   await pay.getByRole('button', { name: '立即开通' }).click()
   await expect(modal(page).filter({ hasText: '支付成功' })).toBeVisible()
   const [purchase] = await callsOf(page, 'NativePurchases.purchaseProduct')
-  expect(purchase).toMatchObject({ autoAcknowledgePurchases: false, appAccountToken: expect.stringMatching(/^[0-9a-f-]{36}$/) })
+  expect(purchase).toMatchObject({
+    autoAcknowledgePurchases: false,
+    appAccountToken: expect.stringMatching(/^[0-9a-f-]{36}$/),
+  })
   expect(await service.received('/api/appleiap/verify')).toEqual([{ receipt: expect.stringMatching(/^sim-receipt-/) }])
   const finished = await callsOf(page, 'NativePurchases.acknowledgePurchase')
   expect(finished).toHaveLength(1)

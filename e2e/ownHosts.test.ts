@@ -6,7 +6,13 @@ import { DEMO, expect, screen, test } from './fixtures'
 // The hosts a build may talk to: the app's own origin and the configured service, version,
 // map and WeChat addresses (left unset, these are the stand-in's own).
 function allowedOrigins(...standIn: string[]): Set<string> {
-  const configured = ['VITE_API_BASE', 'VITE_VERSION_BASE', 'VITE_MAP_API_BASE', 'VITE_MAP_TILES', 'VITE_WECHAT_AUTHORIZE_HOST']
+  const configured = [
+    'VITE_API_BASE',
+    'VITE_VERSION_BASE',
+    'VITE_MAP_API_BASE',
+    'VITE_MAP_TILES',
+    'VITE_WECHAT_AUTHORIZE_HOST',
+  ]
     .map((name) => process.env[name])
     .filter((address): address is string => Boolean(address))
   return new Set([...standIn, ...configured].map((address) => new URL(address.replace(/\{[a-z]\}/g, '0')).origin))
@@ -19,7 +25,9 @@ async function watchTraffic(page: Page): Promise<{ requested: string[]; violatio
   await page.addInitScript(() => {
     const seen: string[] = []
     ;(window as unknown as { __violations: string[] }).__violations = seen
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`))
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    )
   })
   const violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)
   return { requested, violations }
@@ -29,7 +37,11 @@ test('the built stylesheets name no outside host', () => {
   const assets = join(process.env.E2E_CLIENT_DIR ?? 'dist', 'assets')
   const outside = readdirSync(assets)
     .filter((name) => name.endsWith('.css'))
-    .flatMap((name) => [...readFileSync(join(assets, name), 'utf8').matchAll(/url\(\s*["']?((?:https?:)?\/\/[^)"']*)/g)].map((match) => `${name}: ${match[1]}`))
+    .flatMap((name) =>
+      [...readFileSync(join(assets, name), 'utf8').matchAll(/url\(\s*["']?((?:https?:)?\/\/[^)"']*)/g)].map(
+        (match) => `${name}: ${match[1]}`,
+      ),
+    )
   expect(outside).toEqual([])
 })
 
@@ -46,7 +58,9 @@ test('a start, a sign-in and the main screens ask no outside host for anything',
   await entry.locator('input').fill(DEMO.family)
   await entry.getByRole('button', { name: '下一步' }).click()
   const codeScreen = screen(page, 'pages/login/code')
-  await codeScreen.getByLabel('验证码').fill(((await service.control(`sms?mobile=${DEMO.family}`)) as { code: string }).code)
+  await codeScreen
+    .getByLabel('验证码')
+    .fill(((await service.control(`sms?mobile=${DEMO.family}`)) as { code: string }).code)
   await codeScreen.getByRole('button', { name: '登录' }).click()
 
   const home = screen(page, 'pages/index/index')
@@ -66,7 +80,9 @@ test('a start, a sign-in and the main screens ask no outside host for anything',
   await page.evaluate(() => document.fonts.ready)
 
   const allowed = allowedOrigins(service.url, service.versionUrl)
-  const outside = traffic.requested.filter((address) => /^(https?|wss?):/.test(address) && !allowed.has(new URL(address).origin))
+  const outside = traffic.requested.filter(
+    (address) => /^(https?|wss?):/.test(address) && !allowed.has(new URL(address).origin),
+  )
   expect(outside).toEqual([])
   expect(await traffic.violations()).toEqual([])
   expect(logged.filter((text) => text.includes('Content Security Policy'))).toEqual([])

@@ -17,7 +17,11 @@ async function pickPlace(page: Page, keywords: string): Promise<string> {
   return address
 }
 
-test('a family member publishes a request, finds it among the own requests and cancels it', async ({ openApp, page, service }) => {
+test('a family member publishes a request, finds it among the own requests and cancels it', async ({
+  openApp,
+  page,
+  service,
+}) => {
   await openApp({ storage: await signedIn(service, DEMO.family) })
   await page.locator(home).getByText('发布家教需求').click()
   const screen = page.locator(form)
@@ -39,11 +43,20 @@ test('a family member publishes a request, finds it among the own requests and c
   await screen.getByRole('button', { name: '立即发布' }).click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('家教需求已发布')
-  await expect(dialog).toContainText('有效期7天,您的信息会显示在附近教员的广场界面,教员可发消息联系您!如已找到家教,可在广场取消发布.')
+  await expect(dialog).toContainText(
+    '有效期7天,您的信息会显示在附近教员的广场界面,教员可发消息联系您!如已找到家教,可在广场取消发布.',
+  )
   await expect(dialog.getByRole('button')).toHaveText(['确定'])
 
   const [body] = (await service.received('/api/index/push_student_info')) as Record<string, unknown>[]
-  expect(body).toMatchObject({ nickname: '林妈妈', mobile: '13800000001', grade: '高一', content: '高中物理一对一提分', gender: 0, address })
+  expect(body).toMatchObject({
+    nickname: '林妈妈',
+    mobile: '13800000001',
+    grade: '高一',
+    content: '高中物理一对一提分',
+    gender: 0,
+    address,
+  })
   expect(typeof body.latitude).toBe('number')
   expect(body).not.toHaveProperty('wechat')
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { DEMO, expect, screen, signedIn, test, type Service } from './fixtures'
 
-const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
 const dialog = (page: Page) => page.locator('.van-dialog')
 
 // The settings list opens from the menu of the user's own screen (the tab "我的").
@@ -21,7 +22,9 @@ async function openFromSettings(page: Page, cell: string, route: string) {
 
 async function pick(page: Page, row: string, option: string): Promise<void> {
   await screen(page, 'pagesA/setting/myInfo').locator('.van-cell', { hasText: row }).click()
-  const picker = page.locator('.van-popup--bottom .van-picker', { has: page.locator('.van-picker__title', { hasText: row }) })
+  const picker = page.locator('.van-popup--bottom .van-picker', {
+    has: page.locator('.van-picker__title', { hasText: row }),
+  })
   await picker.getByText(option, { exact: true }).click()
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
@@ -32,7 +35,11 @@ async function userOnService(service: Service, token: string) {
   return (await response.json()) as { code: number; data?: Record<string, unknown> }
 }
 
-test('profile editing saves the edited record, stores it and restarts at the own screen', async ({ page, service, openApp }) => {
+test('profile editing saves the edited record, stores it and restarts at the own screen', async ({
+  page,
+  service,
+  openApp,
+}) => {
   const session = await signedIn(service, DEMO.family)
   await openApp({ storage: session })
   const myInfo = await openFromSettings(page, '个人资料', 'pagesA/setting/myInfo')
@@ -59,14 +66,19 @@ test('profile editing saves the edited record, stores it and restarts at the own
   expect((await userOnService(service, session.token as string)).data).toMatchObject({ ...edits, avatar: sent.avatar })
 })
 
-test('tags chosen go into the stored record at once and reach the service with the save', async ({ page, service, openApp }) => {
+test('tags chosen go into the stored record at once and reach the service with the save', async ({
+  page,
+  service,
+  openApp,
+}) => {
   await openApp({ storage: await signedIn(service, DEMO.family) })
   const myInfo = await openFromSettings(page, '个人资料', 'pagesA/setting/myInfo')
   await myInfo.locator('.van-cell', { hasText: '我的标签' }).click()
   const tags = screen(page, 'pagesA/setting/tags')
   await expect(tags.getByText('点标签修改，最多五个')).toBeVisible()
 
-  for (const tag of ['学霸', '运动', '文艺', '安静', '温和']) await tags.getByRole('button', { name: tag, exact: true }).click()
+  for (const tag of ['学霸', '运动', '文艺', '安静', '温和'])
+    await tags.getByRole('button', { name: tag, exact: true }).click()
   await tags.getByRole('button', { name: '理性', exact: true }).click()
   await expect(page.getByText('最多选择五个标签！')).toBeVisible()
   await tags.getByRole('button', { name: '运动', exact: true }).click()
@@ -81,7 +93,9 @@ test('tags chosen go into the stored record at once and reach the service with t
 
   await myInfo.getByRole('button', { name: '确定' }).click()
   await expect(screen(page, 'pages/my/index')).toBeVisible()
-  expect(await service.received('/api/user/profile')).toEqual([expect.objectContaining({ tags: '学霸,文艺,安静,温和,理性' })])
+  expect(await service.received('/api/user/profile')).toEqual([
+    expect.objectContaining({ tags: '学霸,文艺,安静,温和,理性' }),
+  ])
 })
 
 test('log-out forgets the login on the device only and restarts at home', async ({ page, service, openApp }) => {
@@ -122,7 +136,11 @@ test('log-out answered as an expired login ends on the home screen alone', async
   expect(await stored(page, 'token')).toBeNull()
 })
 
-test('log-out with the service unreachable leaves the user signed in on the settings list', async ({ page, service, openApp }) => {
+test('log-out with the service unreachable leaves the user signed in on the settings list', async ({
+  page,
+  service,
+  openApp,
+}) => {
   await openApp({ storage: await signedIn(service, DEMO.family) })
   await openSettings(page)
   await service.control('fault', { path: '/api/user/logout', kind: 'drop' })
@@ -146,7 +164,8 @@ test('log-off deletes the account: the number then signs in as a new one', async
   await expect(page.getByText('注销成功')).toBeVisible()
   await expect(screen(page, 'pages/index/index')).toBeVisible()
   await expect(screen(page, 'pages/index/index').locator('.guest-buttons__item')).toHaveCount(3)
-  for (const key of ['token', 'userInfo', 'currentAdress', 'positionInfo', 'registerParams']) expect(await stored(page, key)).toBeNull()
+  for (const key of ['token', 'userInfo', 'currentAdress', 'positionInfo', 'registerParams'])
+    expect(await stored(page, key)).toBeNull()
   expect(await stored(page, 'configInfo')).not.toBeNull()
 
   const login = await fetch(`${service.url}/api/user/mobilelogin`, {
@@ -157,7 +176,11 @@ test('log-off deletes the account: the number then signs in as a new one', async
   expect(((await login.json()) as { data: { login_type: unknown } }).data.login_type).not.toBe(2)
 })
 
-test('the about screen shows the configured logo, name and version and opens the three documents', async ({ page, service, openApp }) => {
+test('the about screen shows the configured logo, name and version and opens the three documents', async ({
+  page,
+  service,
+  openApp,
+}) => {
   await openApp({ storage: await signedIn(service, DEMO.family) })
   await expect.poll(() => stored(page, 'configInfo')).not.toBeNull()
   const about = await openFromSettings(page, '关于', 'pagesA/setting/about')

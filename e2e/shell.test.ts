@@ -11,7 +11,11 @@ test('the app opens at the home screen with its tab bar, alone on the stack', as
   await expect(page.locator('.bottom-nav__item--selected')).toHaveCSS('color', 'rgb(30, 123, 254)')
 })
 
-test('before any configuration the title reads "标题", after the fetch the configured name', async ({ openApp, page, service }) => {
+test('before any configuration the title reads "标题", after the fetch the configured name', async ({
+  openApp,
+  page,
+  service,
+}) => {
   await service.control('fault', { path: '/api/common/getConfig', kind: 'delay', ms: 1500, times: 1 })
   await openApp()
   await expect(page.locator(`${home} .top-nav__title`)).toHaveText('标题')
@@ -31,7 +35,11 @@ test.describe('the update dialog', () => {
     await expect(dialog).toBeHidden()
   })
 
-  test('one button when required; outside a native shell it asks for a manual update', async ({ openApp, page, service }) => {
+  test('one button when required; outside a native shell it asks for a manual update', async ({
+    openApp,
+    page,
+    service,
+  }) => {
     await service.control('version', { status: 200, body: { appversion: '111', isMust: true } })
     await openApp()
     const dialog = page.locator('.van-dialog')
@@ -61,10 +69,20 @@ test('an expired login clears the five login keys and opens the login screen', a
   await service.control('fault', { path: '/api/common/getConfig', kind: 'code401', times: 1 })
   const session = await signedIn(service, DEMO.family)
   await openApp({
-    storage: { ...session, registerParams: { mobile: '1' }, positionInfo: { lng: 1, lat: 2 }, currentAdress: { name: 'x' }, configInfo: { app_name: 'Tuvamo' } },
+    storage: {
+      ...session,
+      registerParams: { mobile: '1' },
+      positionInfo: { lng: 1, lat: 2 },
+      currentAdress: { name: 'x' },
+      configInfo: { app_name: 'Tuvamo' },
+    },
   })
   await expect(page.locator('[data-route="pages/login/index"]')).toBeVisible()
-  const keys = await page.evaluate(() => Object.keys(localStorage).filter((key) => !key.startsWith('tuvamo.')).sort())
+  const keys = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => !key.startsWith('tuvamo.'))
+      .sort(),
+  )
   expect(keys).toEqual(['configInfo'])
 })
 
@@ -109,7 +127,11 @@ test('a tab restarts the app with its screen alone on the stack', async ({ openA
   await expect(page.locator('.page')).toHaveCount(1)
 })
 
-test('the browser back key leaves the top screen; the screen beneath shows again', async ({ openApp, page, service }) => {
+test('the browser back key leaves the top screen; the screen beneath shows again', async ({
+  openApp,
+  page,
+  service,
+}) => {
   await service.control('fault', { path: '/api/common/getConfig', kind: 'code401', times: 1 })
   await openApp()
   await expect(page.locator('[data-route="pages/login/index"]')).toBeVisible()
@@ -119,7 +141,10 @@ test('the browser back key leaves the top screen; the screen beneath shows again
   await expect(page.locator(home)).toBeVisible()
 })
 
-test('each screen shows the bars of its route: the square its title without arrow and the tabs, the details an arrow back', async ({ openApp, page }) => {
+test('each screen shows the bars of its route: the square its title without arrow and the tabs, the details an arrow back', async ({
+  openApp,
+  page,
+}) => {
   await openApp()
   await page.locator('.bottom-nav__item', { hasText: '家教' }).click()
   const square = page.locator('[data-route="pagesA/square/index"]')

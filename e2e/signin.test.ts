@@ -3,7 +3,8 @@ import { DEMO, expect, screen, test, type Service } from './fixtures'
 
 const NEW_NUMBER = '13912345678'
 
-const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
 
 /** The login screen, opened on top by the request layer when the first configuration fetch finds the login expired. */
 async function openLogin(page: Page, service: Service): Promise<void> {
@@ -27,7 +28,10 @@ async function smsCodeOf(service: Service, mobile: string): Promise<string> {
   return ((await service.control(`sms?mobile=${mobile}`)) as { code: string }).code
 }
 
-test('an existing account signs in and lands on the home screen with nothing to go back to', async ({ page, service }) => {
+test('an existing account signs in and lands on the home screen with nothing to go back to', async ({
+  page,
+  service,
+}) => {
   await openLogin(page, service)
   await enterNumber(page, DEMO.family)
   await expect(page.getByText('发送成功!')).toBeVisible()
@@ -48,7 +52,10 @@ test('an existing account signs in and lands on the home screen with nothing to 
   ])
 })
 
-test('a new number registers through the profile and the identity choice, each check stopping the way', async ({ page, service }) => {
+test('a new number registers through the profile and the identity choice, each check stopping the way', async ({
+  page,
+  service,
+}) => {
   await openLogin(page, service)
   await enterNumber(page, NEW_NUMBER)
   await typeSmsCode(page, 'pages/login/code', DEMO.code)
@@ -92,9 +99,18 @@ test('a new number registers through the profile and the identity choice, each c
   await expect(page.locator('[data-route]')).toHaveCount(1)
 
   const profileParams = await stored(page, 'registerParams')
-  expect(profileParams).toEqual({ ...signIn, avatar: expect.stringMatching(/\S/), nickname: '小红', gender: '0', age_tags: '保密', id_code: '' })
+  expect(profileParams).toEqual({
+    ...signIn,
+    avatar: expect.stringMatching(/\S/),
+    nickname: '小红',
+    gender: '0',
+    age_tags: '保密',
+    id_code: '',
+  })
   expect(profileParams.avatar).not.toBe('static/def_avatar.png')
-  expect(await service.received('/api/user/wechatLogin')).toEqual([{ ...profileParams, source: 2, equipment_no: expect.any(String), type: '2' }])
+  expect(await service.received('/api/user/wechatLogin')).toEqual([
+    { ...profileParams, source: 2, equipment_no: expect.any(String), type: '2' },
+  ])
   expect(await stored(page, 'userInfo')).toMatchObject({ mobile: NEW_NUMBER, nickname: '小红' })
   expect(await stored(page, 'token')).toEqual(expect.any(String))
 })
@@ -134,7 +150,10 @@ test('wrong numbers and short codes show their message and send nothing', async 
   expect(await service.received('/api/user/mobilelogin')).toEqual([])
 })
 
-test('back from the SMS-code screen finds the number typed; the resend counts 61 seconds', async ({ page, service }) => {
+test('back from the SMS-code screen finds the number typed; the resend counts 61 seconds', async ({
+  page,
+  service,
+}) => {
   await page.clock.install()
   await openLogin(page, service)
   await enterNumber(page, DEMO.tutor)
@@ -158,7 +177,11 @@ test('back from the SMS-code screen finds the number typed; the resend counts 61
   expect(await service.received('/api/sms/send')).toHaveLength(3)
 })
 
-test('a guest completes a mobile number and goes back signed in as that account', async ({ page, service, openApp }) => {
+test('a guest completes a mobile number and goes back signed in as that account', async ({
+  page,
+  service,
+  openApp,
+}) => {
   const response = await fetch(`${service.url}/api/user/anonymous`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

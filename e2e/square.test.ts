@@ -77,7 +77,14 @@ test.describe('the tutor square', () => {
     const sent = await bodies(service)
     expect(sent.map((body) => body.page)).toEqual([1, 2, 3, 4])
     // the first page is asked before the position is named; later pages around the named position
-    expect(sent[0]).toMatchObject({ longitude: '', latitude: '', keywords: '', subject_c: '', teach_type: '', gender: '' })
+    expect(sent[0]).toMatchObject({
+      longitude: '',
+      latitude: '',
+      keywords: '',
+      subject_c: '',
+      teach_type: '',
+      gender: '',
+    })
     expect(sent[3]).toMatchObject(HANGZHOU)
   })
 
@@ -108,7 +115,10 @@ test.describe('the tutor square', () => {
     for (const row of await rows(page).all()) await expect(row).toContainText(nickname)
   })
 
-  test('a pull-down refresh restores the default order and clears the search and choices', async ({ openApp, service }) => {
+  test('a pull-down refresh restores the default order and clears the search and choices', async ({
+    openApp,
+    service,
+  }) => {
     const page = await openSquare(openApp)
     await chooseSort(page, '按距离')
     await search(page, '大学')
@@ -127,7 +137,10 @@ test.describe('the tutor square', () => {
     await expect(squareScreen(page).locator('.van-pull-refresh__head')).not.toContainText('加载')
   })
 
-  test('a picked place names the header, is stored and the list starts over around it', async ({ openApp, service }) => {
+  test('a picked place names the header, is stored and the list starts over around it', async ({
+    openApp,
+    service,
+  }) => {
     const page = await openSquare(openApp)
     await squareScreen(page).locator('.square__place').click()
     const picker = page.locator('.place-picker')
@@ -146,7 +159,10 @@ test.describe('the tutor square', () => {
     await expect(rows(page).first()).toBeVisible()
   })
 
-  test('the subject filter sums up the chosen subjects and the confirm filters by them', async ({ openApp, service }) => {
+  test('the subject filter sums up the chosen subjects and the confirm filters by them', async ({
+    openApp,
+    service,
+  }) => {
     const page = await openSquare(openApp)
     await squareScreen(page).locator('.square__tool').nth(1).click()
     await filterPopup(page).getByRole('button', { name: '选择科目' }).click()

@@ -9,7 +9,10 @@ const formRoute = '[data-route="pagesA/familyEducationInfo/editInfo"]'
 const picture = {
   name: 'front.png',
   mimeType: 'image/png',
-  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
 }
 
 async function openHub(page: Page): Promise<Locator> {
@@ -20,7 +23,9 @@ async function openHub(page: Page): Promise<Locator> {
 }
 
 function formRow(form: Locator, label: string): Locator {
-  return form.locator('.van-field').filter({ has: form.page().locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+  return form
+    .locator('.van-field')
+    .filter({ has: form.page().locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
 }
 
 /** Picks the option in the open bottom picker, then confirms it. */
@@ -133,7 +138,10 @@ test('a tutor edits and saves the profile with every picker, publishes it, refre
   const chooser = page.waitForEvent('filechooser')
   await certification.getByRole('button', { name: '上传身份证正面' }).click()
   await (await chooser).setFiles(picture)
-  await expect(certification.getByRole('img', { name: '身份证正面' })).toHaveAttribute('src', new RegExp(`^${service.url}/uploads/`))
+  await expect(certification.getByRole('img', { name: '身份证正面' })).toHaveAttribute(
+    'src',
+    new RegExp(`^${service.url}/uploads/`),
+  )
   await certification.getByLabel('真实姓名').fill('周明')
   await certification.getByRole('button', { name: '提交认证' }).click()
 
@@ -144,17 +152,29 @@ test('a tutor edits and saves the profile with every picker, publishes it, refre
   expect(stored).toMatchObject({ is_auth: 2, username: '周明' })
 })
 
-test('certification under review opens with what was submitted, and a delete asks first', async ({ openApp, page, service }) => {
+test('certification under review opens with what was submitted, and a delete asks first', async ({
+  openApp,
+  page,
+  service,
+}) => {
   await service.control('user', {
     mobile: DEMO.tutor,
-    patch: { is_auth: 2, username: '周明', id_card_z: '/static/cert/id_front.png', tearch_card: '/static/cert/teacher_card.png' },
+    patch: {
+      is_auth: 2,
+      username: '周明',
+      id_card_z: '/static/cert/id_front.png',
+      tearch_card: '/static/cert/teacher_card.png',
+    },
   })
   await openApp({ storage: await signedIn(service, DEMO.tutor) })
   const hub = await openHub(page)
   await hub.getByText('认证信息（待审核）').click()
   const certification = page.locator('[data-route="pagesA/familyEducationInfo/authentication"]')
   await expect(certification.getByLabel('真实姓名')).toHaveValue('周明')
-  await expect(certification.getByRole('img', { name: '教师证' })).toHaveAttribute('src', `${service.url}/static/cert/teacher_card.png`)
+  await expect(certification.getByRole('img', { name: '教师证' })).toHaveAttribute(
+    'src',
+    `${service.url}/static/cert/teacher_card.png`,
+  )
 
   await certification.getByRole('button', { name: '删除身份证反面' }).click()
   await expect(page.getByText('请上传身份证反面!')).toBeVisible()

@@ -26,7 +26,7 @@ export function contentSecurityPolicy(env: Env): string {
     "default-src 'self'",
     "script-src 'self'",
     `connect-src ${connect}`,
-    "img-src * data: blob:",
+    'img-src * data: blob:',
     "font-src 'self' data:",
     "style-src 'self' 'unsafe-inline'",
     env.VITE_NATIVE_SHELL === 'true' ? "frame-src 'none'" : `frame-src 'self' ${wechat ?? sameHostAnyPort}`,

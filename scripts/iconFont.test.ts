@@ -20,7 +20,9 @@ describe('the icon style with its font as a file', () => {
     expect(font.equals(Buffer.from(inline, 'base64'))).toBe(true)
     expect(font.subarray(0, 4).toString()).toBe('wOF2')
     // everything but the font's sources stays as it was
-    expect(css.replace(/src:url\([^)]*\) format\("woff2"\)/, '')).toBe(original.replace(/src:url\(data:[^)]*\) format\("woff2"\),url\([^)]*\) format\("woff"\)/, ''))
+    expect(css.replace(/src:url\([^)]*\) format\("woff2"\)/, '')).toBe(
+      original.replace(/src:url\(data:[^)]*\) format\("woff2"\),url\([^)]*\) format\("woff"\)/, ''),
+    )
   })
 
   it('leaves a style without an inline font alone', () => {

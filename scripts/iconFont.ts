@@ -6,7 +6,8 @@ import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 
 const ICON_STYLE = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
-const FONT_SOURCES = /src:url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(?:,url\([^)]*\)\s*format\("[^"]*"\))*/
+const FONT_SOURCES =
+  /src:url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(?:,url\([^)]*\)\s*format\("[^"]*"\))*/
 
 /** The icon style with its font as a file beside the build's cache; unchanged when it holds no inline font. */
 export function externalIconFont(code: string, styleFile: string, cacheDir: string): string {

@@ -8,7 +8,9 @@ import { gzipSync } from 'node:zlib'
 const BUDGET_KB = 50
 const dist = process.argv[2] ?? 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const files = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1])
+const files = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\.?\/?([^"]+\.js)"/g)].map(
+  (m) => m[1],
+)
 let total = 0
 for (const file of files) {
   const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length

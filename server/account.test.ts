@@ -51,7 +51,7 @@ describe('sign-in by SMS code', () => {
 
   it('takes the code that was sent, once, besides the demo code', async () => {
     expect((await service.post('/sms/send', { mobile: '13800000001', event: 'mobilelogin' })).code).toBe(1)
-    const { code } = await (await fetch(`${service.url}/__test/sms?mobile=13800000001`)).json() as { code: string }
+    const { code } = (await (await fetch(`${service.url}/__test/sms?mobile=13800000001`)).json()) as { code: string }
     expect(code).toMatch(/^\d{4}$/)
     const wrong = code === '0000' ? '0001' : '0000'
     expect((await login('13800000001', wrong)).msg).toBe('验证码错误')
@@ -71,15 +71,27 @@ describe('sign-in by SMS code', () => {
 describe('registration', () => {
   it('creates the account and signs it in', async () => {
     const { mobile, openid } = await newNumber('13912345678')
-    const answer = await service.post<LoginResult>('/user/wechatLogin', registration({ mobile: mobile!, openid: openid!, type: '2' }))
+    const answer = await service.post<LoginResult>(
+      '/user/wechatLogin',
+      registration({ mobile: mobile!, openid: openid!, type: '2' }),
+    )
     expect(answer.code).toBe(1)
-    expect(answer.data.user_mes).toMatchObject({ mobile: '13912345678', type: 2, gender: 0, is_vip: 1, avatar: '/static/def_avatar.png' })
+    expect(answer.data.user_mes).toMatchObject({
+      mobile: '13912345678',
+      type: 2,
+      gender: 0,
+      is_vip: 1,
+      avatar: '/static/def_avatar.png',
+    })
     expect((await login('13912345678')).data.login_type).toBe(2)
   })
 
   it('gives the new user and the inviter membership days for an invite code', async () => {
     const { mobile, openid } = await newNumber('13912345678')
-    const answer = await service.post<LoginResult>('/user/wechatLogin', registration({ mobile: mobile!, openid: openid!, id_code: 'TUV001' }))
+    const answer = await service.post<LoginResult>(
+      '/user/wechatLogin',
+      registration({ mobile: mobile!, openid: openid!, id_code: 'TUV001' }),
+    )
     const now = Date.now() / 1000
     expect(answer.data.user_mes?.is_vip).toBe(2)
     expect(answer.data.user_mes?.vip_time).toBeCloseTo(now + INVITE_DAYS * DAY_SECONDS, -2)
@@ -94,7 +106,10 @@ describe('registration', () => {
     ['an empty nickname', { nickname: '' }, '昵称'],
   ])('refuses %s', async (_case, fields, words) => {
     const { mobile, openid } = await newNumber('13912345678')
-    const answer = await service.post('/user/wechatLogin', registration({ mobile: mobile!, openid: openid!, ...fields }))
+    const answer = await service.post(
+      '/user/wechatLogin',
+      registration({ mobile: mobile!, openid: openid!, ...fields }),
+    )
     expect(answer.code).toBe(0)
     expect(answer.msg).toContain(words)
     expect((await login('13912345678')).data.login_type).toBe(1)
@@ -122,10 +137,18 @@ describe('guests', () => {
   it('keeps the guest account, with its membership, when the guest registers a number', async () => {
     const { token, user_mes } = (await guest('ios-device-1')).data
     await service.post('/user/getSessionKey', { code: 'wx-code' }, token)
-    const order = await service.post<WechatPayOrder>('/wechat/pay', { recharge_id: 1, platform: false, type: 'app' }, token)
+    const order = await service.post<WechatPayOrder>(
+      '/wechat/pay',
+      { recharge_id: 1, platform: false, type: 'app' },
+      token,
+    )
     await service.control('/sim/wechat/pay', { prepayid: order.data.prepayid })
     const { mobile, openid } = await newNumber('13912345678')
-    const answer = await service.post<LoginResult>('/user/wechatLogin', registration({ mobile: mobile!, openid: openid! }), token)
+    const answer = await service.post<LoginResult>(
+      '/user/wechatLogin',
+      registration({ mobile: mobile!, openid: openid! }),
+      token,
+    )
     expect(answer.data.user_mes).toMatchObject({ id: user_mes?.id, mobile: '13912345678', type: 1, is_vip: 2 })
   })
 })
@@ -160,10 +183,26 @@ describe('profile editing', () => {
   it('saves the editable fields of the whole record sent back', async () => {
     const token = await service.signIn('13800000001')
     const me = (await service.post<UserInfo>('/user/userInfo', undefined, token)).data
-    const edited = { ...me, nickname: '林女士', gender: 1, age_tags: '保密', tags: '安静,温和', bio: '你好', avatar: 'uploads/a.png', is_vip: 2 }
+    const edited = {
+      ...me,
+      nickname: '林女士',
+      gender: 1,
+      age_tags: '保密',
+      tags: '安静,温和',
+      bio: '你好',
+      avatar: 'uploads/a.png',
+      is_vip: 2,
+    }
     expect((await service.post('/user/profile', edited, token)).code).toBe(1)
     const after = (await service.post<UserInfo>('/user/userInfo', undefined, token)).data
-    expect(after).toMatchObject({ nickname: '林女士', gender: 1, age_tags: '保密', tags: '安静,温和', bio: '你好', avatar: '/uploads/a.png' })
+    expect(after).toMatchObject({
+      nickname: '林女士',
+      gender: 1,
+      age_tags: '保密',
+      tags: '安静,温和',
+      bio: '你好',
+      avatar: '/uploads/a.png',
+    })
     expect(after.is_vip).toBe(1)
   })
 

@@ -18,12 +18,27 @@ describe("bodies that break the contract are refused with the field's name", () 
     ['SEND_CODE without mobile', '/sms/send', { event: 'mobilelogin' }, 'mobile'],
     ['SEND_CODE with mobile as a number', '/sms/send', { mobile: 13800000001, event: 'mobilelogin' }, 'mobile'],
     ['SEND_CODE with another event', '/sms/send', { mobile: '13800000001', event: 'login' }, 'event'],
-    ['CODE_LGOIN with the code under another name', '/user/mobilelogin', { mobile: '13800000001', code: '1234', equipment_no: 'd' }, 'captcha'],
-    ['NearQuery with a coordinate as digit text', '/index/get_student_list', { longitude: '120.1', latitude: 30.2 }, 'longitude'],
+    [
+      'CODE_LGOIN with the code under another name',
+      '/user/mobilelogin',
+      { mobile: '13800000001', code: '1234', equipment_no: 'd' },
+      'captcha',
+    ],
+    [
+      'NearQuery with a coordinate as digit text',
+      '/index/get_student_list',
+      { longitude: '120.1', latitude: 30.2 },
+      'longitude',
+    ],
     ['NearQuery without latitude', '/index/get_student_list', { longitude: 120.1 }, 'latitude'],
     ['FamilyListQuery without gender', '/index/get_family_list', { ...fullListQuery, gender: undefined }, 'gender'],
     ['FamilyListQuery with page as text', '/index/get_family_list', { ...fullListQuery, page: '1' }, 'page'],
-    ['FamilyListQuery with a filter as a list', '/index/get_family_list', { ...fullListQuery, teach_type: [1, 2] }, 'teach_type'],
+    [
+      'FamilyListQuery with a filter as a list',
+      '/index/get_family_list',
+      { ...fullListQuery, teach_type: [1, 2] },
+      'teach_type',
+    ],
     ['register_anonymous with the id misnamed', '/user/anonymous', { deviceId: 'abc' }, 'device_id'],
   ])('%s', async (_case, path, body, field) => {
     const answer = await service.post(path, body)
@@ -47,7 +62,13 @@ describe("bodies that break the contract are refused with the field's name", () 
 
   it('logs the violation with what was received', async () => {
     const warn = vi.fn()
-    const fn = publicFunction({ name: 'SEND_CODE', method: 'POST', path: '/sms/send', body: sendCodeBody, handle: () => ({ code: 1, msg: '' }) })
+    const fn = publicFunction({
+      name: 'SEND_CODE',
+      method: 'POST',
+      path: '/sms/send',
+      body: sendCodeBody,
+      handle: () => ({ code: 1, msg: '' }),
+    })
     const env: ApiEnv = {
       store: {} as Store,
       settings: { testMode: true, freeViewsPerDay: 3, demoSmsCode: '1234' },
@@ -62,7 +83,11 @@ describe("bodies that break the contract are refused with the field's name", () 
 
 describe('bodies that are not JSON objects', () => {
   async function postRaw(path: string, body: string | Buffer) {
-    const res = await fetch(`${service.url}/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
+    const res = await fetch(`${service.url}/api${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    })
     return (await res.json()) as { code: number; msg: string }
   }
 

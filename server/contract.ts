@@ -68,7 +68,9 @@ function matches(type: FieldType, value: unknown): boolean {
     case 'numeric':
       return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && DECIMAL.test(value))
     case 'codes':
-      return (typeof value === 'number' && Number.isInteger(value)) || (typeof value === 'string' && CODE_LIST.test(value))
+      return (
+        (typeof value === 'number' && Number.isInteger(value)) || (typeof value === 'string' && CODE_LIST.test(value))
+      )
   }
 }
 

@@ -42,8 +42,15 @@ describe('faults', () => {
 
   it.each([
     ['code401', (body: Record<string, unknown>) => expect(body).toEqual({ code: 401, msg: expect.any(String) })],
-    ['nocode', (body: Record<string, unknown>) => expect(body).toEqual({ msg: expect.any(String), data: expect.objectContaining({ app_name: 'Tuvamo' }) })],
-    ['codetext', (body: Record<string, unknown>) => expect(body).toMatchObject({ code: '1', data: { app_name: 'Tuvamo' } })],
+    [
+      'nocode',
+      (body: Record<string, unknown>) =>
+        expect(body).toEqual({ msg: expect.any(String), data: expect.objectContaining({ app_name: 'Tuvamo' }) }),
+    ],
+    [
+      'codetext',
+      (body: Record<string, unknown>) => expect(body).toMatchObject({ code: '1', data: { app_name: 'Tuvamo' } }),
+    ],
   ])('%s answers HTTP 200 with the altered body', async (kind, check) => {
     await fault({ kind })
     const res = await getConfig()
@@ -53,7 +60,9 @@ describe('faults', () => {
 
   it('hits as many requests as asked, every request without a count, one path only', async () => {
     await fault({ kind: 'http500', times: 2 })
-    expect((await Promise.all([getConfig(), getConfig(), getConfig()])).map((r) => r.status).sort()).toEqual([200, 500, 500])
+    expect((await Promise.all([getConfig(), getConfig(), getConfig()])).map((r) => r.status).sort()).toEqual([
+      200, 500, 500,
+    ])
 
     await fault({ kind: 'http500' })
     for (let i = 0; i < 3; i++) expect((await getConfig()).status).toBe(500)
@@ -77,7 +86,10 @@ describe('faults', () => {
     [{ kind: 'http500', times: 0 }],
     [{ kind: 'http500', path: 'api/no-slash' }],
   ])('refuses the control %j', async (body) => {
-    const res = await fetch(`${service.url}/__test/fault`, { method: 'POST', body: JSON.stringify({ path: CONFIG, ...body }) })
+    const res = await fetch(`${service.url}/__test/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ path: CONFIG, ...body }),
+    })
     expect(res.status).toBe(400)
   })
 })
@@ -116,14 +128,20 @@ describe('other controls', () => {
     await service.post('/sms/send', { mobile: 13800000002 })
     const token = await service.signIn('13800000001')
     await service.get('/user/selectVip', { user_id: 10002 }, token)
-    const received = (path: string) => fetch(`${service.url}/__test/requests?path=${encodeURIComponent(path)}`).then((r) => r.json())
-    expect(await received('/api/sms/send')).toEqual([{ mobile: '13800000001', event: 'mobilelogin' }, { mobile: 13800000002 }])
+    const received = (path: string) =>
+      fetch(`${service.url}/__test/requests?path=${encodeURIComponent(path)}`).then((r) => r.json())
+    expect(await received('/api/sms/send')).toEqual([
+      { mobile: '13800000001', event: 'mobilelogin' },
+      { mobile: 13800000002 },
+    ])
     expect(await received('/api/user/selectVip')).toEqual([{ user_id: '10002' }])
     expect(await received('/api/index/getNews')).toEqual([])
   })
 
   it('sets fields of a seeded user', async () => {
-    expect(await service.control('/__test/user', { mobile: '13800000001', patch: { is_vip: 2, is_auth: 3 } })).toEqual({ ok: true })
+    expect(await service.control('/__test/user', { mobile: '13800000001', patch: { is_vip: 2, is_auth: 3 } })).toEqual({
+      ok: true,
+    })
     const me = await service.post<UserInfo>('/user/userInfo', undefined, await service.signIn('13800000001'))
     expect(me.data).toMatchObject({ is_vip: 2, is_auth: 3 })
   })
@@ -145,8 +163,7 @@ describe('other controls', () => {
   })
 
   it('adds published tutors for long lists, and refuses a count out of range', async () => {
-    const list = (page: number) =>
-      service.post<{ data: unknown[] }>('/index/get_family_list', listQuery({ page }))
+    const list = (page: number) => service.post<{ data: unknown[] }>('/index/get_family_list', listQuery({ page }))
     expect((await list(5)).data?.data).toHaveLength(0)
     await service.control('/__test/tutors', { count: 100 })
     expect((await list(13)).data?.data).toHaveLength(10)

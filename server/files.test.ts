@@ -52,7 +52,11 @@ describe('picture upload', () => {
   })
 
   it('refuses a body that is not multipart', async () => {
-    const res = await fetch(`${service.url}/api/common/upload`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    const res = await fetch(`${service.url}/api/common/upload`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
     expect(((await res.json()) as { code: number }).code).toBe(0)
   })
 })
@@ -70,7 +74,13 @@ describe('files', () => {
 
   it('serves every picture the configuration names, with repeated slashes collapsed', async () => {
     const { data } = await service.get<ConfigInfo>('/common/getConfig')
-    const paths = [data.logo, ...data.banaer.split(','), '/static/def_avatar.png', '/static/vip_bg.png', '/static/vip_bg_2.png']
+    const paths = [
+      data.logo,
+      ...data.banaer.split(','),
+      '/static/def_avatar.png',
+      '/static/vip_bg.png',
+      '/static/vip_bg_2.png',
+    ]
     for (const picture of paths) {
       const res = await fetch(`${service.url}/${picture}`)
       expect(res.status, picture).toBe(200)
@@ -79,7 +89,10 @@ describe('files', () => {
   })
 
   it("serves the seeded users' avatars", async () => {
-    const { data } = await service.post<{ data: { user: { avatar: string } }[] }>('/index/get_family_list', { longitude: '', latitude: '' })
+    const { data } = await service.post<{ data: { user: { avatar: string } }[] }>('/index/get_family_list', {
+      longitude: '',
+      latitude: '',
+    })
     for (const row of data.data) expect((await fetch(`${service.url}${row.user.avatar}`)).status).toBe(200)
   })
 
@@ -95,14 +108,18 @@ describe('files', () => {
 })
 
 describe('outside services', () => {
-  const getJson = async (address: string) => (await (await fetch(`${service.url}${address}`)).json()) as Record<string, unknown>
+  const getJson = async (address: string) =>
+    (await (await fetch(`${service.url}${address}`)).json()) as Record<string, unknown>
 
   it('geocodes a location, and needs a key', async () => {
     expect(await getJson('/v3/geocode/regeo?key=k&location=120.155,30.274')).toMatchObject({
       status: '1',
       regeocode: { formatted_address: expect.stringContaining('杭州市') },
     })
-    expect(await getJson('/v3/geocode/regeo?location=120.155,30.274')).toMatchObject({ status: '0', info: expect.any(String) })
+    expect(await getJson('/v3/geocode/regeo?location=120.155,30.274')).toMatchObject({
+      status: '0',
+      info: expect.any(String),
+    })
     expect(await getJson('/v3/geocode/regeo?key=k&location=abc')).toMatchObject({ status: '0' })
   })
 
@@ -125,7 +142,11 @@ describe('outside services', () => {
   })
 
   it("shows the authorize page's query escaped", async () => {
-    const query = new URLSearchParams({ appid: 'wx1', redirect_uri: 'http://127.0.0.1/api/user/oauth', state: '<script>alert(1)</script>' })
+    const query = new URLSearchParams({
+      appid: 'wx1',
+      redirect_uri: 'http://127.0.0.1/api/user/oauth',
+      state: '<script>alert(1)</script>',
+    })
     const page = await (await fetch(`${service.url}/connect/oauth2/authorize?${query}`)).text()
     expect(page).toContain('wx1')
     expect(page).toContain('#wechat_redirect')

@@ -5,10 +5,7 @@ import path from 'node:path'
 export const JSON_BODY_LIMIT = 1024 * 1024
 
 export type Body =
-  | { kind: 'empty' }
-  | { kind: 'json'; value: unknown }
-  | { kind: 'malformed'; raw: string }
-  | { kind: 'tooLarge' }
+  { kind: 'empty' } | { kind: 'json'; value: unknown } | { kind: 'malformed'; raw: string } | { kind: 'tooLarge' }
 
 export type Reply =
   | { kind: 'json'; status: number; value: unknown }

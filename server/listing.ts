@@ -83,7 +83,13 @@ export function listTutors(store: Store, query: TutorQuery): PagedList<FamilyInf
 }
 
 /** Requests still valid, nearest first. */
-export function listStudents(store: Store, from: Point, nowMs: number, page: number, pageSize: number): PagedList<StudentInfo> {
+export function listStudents(
+  store: Store,
+  from: Point,
+  nowMs: number,
+  page: number,
+  pageSize: number,
+): PagedList<StudentInfo> {
   const oldest = toSeconds(nowMs) - REQUEST_VALID_SECONDS
   const ranked: Ranked<StudentInfo>[] = []
   for (const record of store.requests.values()) {

@@ -138,9 +138,33 @@ export const TEACH_TYPES: ReadonlyMap<number, string> = new Map([
 ])
 
 export const PACKAGES: readonly RechargeItem[] = [
-  { id: 1, name: '月卡', price: '30.00', day_z: '30天', day: 30, discount: '', ios_app_product_id: 'com.tuvamo.vip.month' },
-  { id: 2, name: '季卡', price: '78.00', day_z: '90天', day: 90, discount: '省12元', ios_app_product_id: 'com.tuvamo.vip.quarter' },
-  { id: 3, name: '年卡', price: '268.00', day_z: '365天', day: 365, discount: '超值推荐', ios_app_product_id: 'com.tuvamo.vip.year' },
+  {
+    id: 1,
+    name: '月卡',
+    price: '30.00',
+    day_z: '30天',
+    day: 30,
+    discount: '',
+    ios_app_product_id: 'com.tuvamo.vip.month',
+  },
+  {
+    id: 2,
+    name: '季卡',
+    price: '78.00',
+    day_z: '90天',
+    day: 90,
+    discount: '省12元',
+    ios_app_product_id: 'com.tuvamo.vip.quarter',
+  },
+  {
+    id: 3,
+    name: '年卡',
+    price: '268.00',
+    day_z: '365天',
+    day: 365,
+    discount: '超值推荐',
+    ios_app_product_id: 'com.tuvamo.vip.year',
+  },
 ]
 
 export function identityById(id: number): IdentityType | undefined {

@@ -12,7 +12,6 @@ beforeEach(() => service.reset())
 
 const PUBLISHED_TUTORS = 35
 
-
 async function tutors(fields: Partial<FamilyListQuery> = {}): Promise<PagedList<FamilyInfo>> {
   const answer = await service.post<PagedList<FamilyInfo>>('/index/get_family_list', query(fields))
   expect(answer.code).toBe(1)
@@ -51,7 +50,17 @@ describe('the tutor list', () => {
       vip_is_show: expect.any(Number),
     })
     expect(Object.keys(row!.user).sort()).toEqual(
-      ['avatar', 'gender', 'id_card_f', 'id_card_z', 'is_auth', 'nickname', 'student_card', 'tearch_card', 'username'].sort(),
+      [
+        'avatar',
+        'gender',
+        'id_card_f',
+        'id_card_z',
+        'is_auth',
+        'nickname',
+        'student_card',
+        'tearch_card',
+        'username',
+      ].sort(),
     )
   })
 
@@ -87,7 +96,12 @@ describe('the tutor list', () => {
     const everyone = await allTutors()
     const filtered = await allTutors({ [field]: value })
     expect(filtered.length).toBeGreaterThan(0)
-    expect(filtered.map((r) => r.id).sort()).toEqual(everyone.filter(matches).map((r) => r.id).sort())
+    expect(filtered.map((r) => r.id).sort()).toEqual(
+      everyone
+        .filter(matches)
+        .map((r) => r.id)
+        .sort(),
+    )
   })
 
   it('combines filters, and both genders together filter nothing out', async () => {
@@ -104,7 +118,12 @@ describe('the tutor list', () => {
     const everyone = await allTutors()
     const found = await allTutors({ keywords })
     expect(found.length).toBeGreaterThan(0)
-    expect(found.map((r) => r.id).sort()).toEqual(everyone.filter(expected).map((r) => r.id).sort())
+    expect(found.map((r) => r.id).sort()).toEqual(
+      everyone
+        .filter(expected)
+        .map((r) => r.id)
+        .sort(),
+    )
   })
 
   it('leaves out withdrawn profiles', async () => {
@@ -126,13 +145,26 @@ describe('the tutor list', () => {
 })
 
 describe('student requests', () => {
-  const near = async () => (await service.post<PagedList<StudentInfo>>('/index/get_student_list', { longitude: '', latitude: '' })).data
-  const form = { nickname: '王女士', mobile: '13700001111', gender: 0, grade: '初二', address: '杭州市西湖区文一路1号', longitude: 120.14, latitude: 30.28 }
+  const near = async () =>
+    (await service.post<PagedList<StudentInfo>>('/index/get_student_list', { longitude: '', latitude: '' })).data
+  const form = {
+    nickname: '王女士',
+    mobile: '13700001111',
+    gender: 0,
+    grade: '初二',
+    address: '杭州市西湖区文一路1号',
+    longitude: 120.14,
+    latitude: 30.28,
+  }
 
   it("lists the nearest first, with the service's fields", async () => {
     const { data } = await near()
     expect(data.length).toBe(10)
-    expect(data[0]).toMatchObject({ time_ago: expect.any(String), distance: expect.any(String), user: { avatar: expect.any(String), gender: expect.any(Number) } })
+    expect(data[0]).toMatchObject({
+      time_ago: expect.any(String),
+      distance: expect.any(String),
+      user: { avatar: expect.any(String), gender: expect.any(Number) },
+    })
     const meters = data.map((row) => distanceMeters(DEFAULT_CITY, row))
     expect(meters).toEqual([...meters].sort((a, b) => a - b))
   })
@@ -144,7 +176,9 @@ describe('student requests', () => {
     const own = (await service.post<StudentInfo[]>('/index/get_my_student', undefined, token)).data
     expect(own).toHaveLength(3)
     expect(own[0]).toMatchObject({ ...form, id: expect.any(Number), createtime: expect.any(Number), wechat: '' })
-    const [nearest] = (await service.post<PagedList<StudentInfo>>('/index/get_student_list', { longitude: 120.14, latitude: 30.28 })).data.data
+    const [nearest] = (
+      await service.post<PagedList<StudentInfo>>('/index/get_student_list', { longitude: 120.14, latitude: 30.28 })
+    ).data.data
     expect(nearest).toMatchObject({ id: own[0]!.id, distance: '0m', time_ago: '刚刚' })
   })
 

@@ -13,14 +13,21 @@ afterAll(() => service.close())
 beforeEach(() => service.reset())
 
 const me = async (token: string) => (await service.post<UserInfo>('/user/userInfo', undefined, token)).data
-const order = (token: string, recharge_id = 1) => service.post<WechatPayOrder>('/wechat/pay', { recharge_id, platform: false, type: 'app' }, token)
+const order = (token: string, recharge_id = 1) =>
+  service.post<WechatPayOrder>('/wechat/pay', { recharge_id, platform: false, type: 'app' }, token)
 const nowSeconds = () => Date.now() / 1000
 
 it('lists three packages with the fields the payment screen reads', async () => {
   const answer = await service.post<RechargeItem[]>('/index/recharge_list')
   expect(answer.data).toHaveLength(3)
   for (const item of answer.data) {
-    expect(item).toMatchObject({ id: expect.any(Number), price: expect.any(String), day_z: expect.any(String), discount: expect.any(String), ios_app_product_id: expect.any(String) })
+    expect(item).toMatchObject({
+      id: expect.any(Number),
+      price: expect.any(String),
+      day_z: expect.any(String),
+      discount: expect.any(String),
+      ios_app_product_id: expect.any(String),
+    })
   }
   expect(answer.data.some((item) => item.discount === '')).toBe(true)
 })
@@ -32,7 +39,15 @@ describe('WeChat Pay', () => {
     expect((await service.post('/user/getSessionKey', { code: 'wx-login-code' }, token)).code).toBe(1)
     const answer = await order(token)
     expect(answer.code).toBe(1)
-    expect(Object.keys(answer.data).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])
+    expect(Object.keys(answer.data).sort()).toEqual([
+      'appid',
+      'noncestr',
+      'package',
+      'partnerid',
+      'prepayid',
+      'sign',
+      'timestamp',
+    ])
 
     expect(await service.control('/sim/wechat/pay', { prepayid: answer.data.prepayid })).toEqual({ result: 'success' })
     const after = await me(token)
@@ -78,18 +93,26 @@ describe('WeChat Pay', () => {
 
 describe('Apple in-app purchase', () => {
   const productid = PACKAGES[2]!.ios_app_product_id
-  const purchase = (username = 'user-id-10001') => service.control<AppleTransaction & { errCode?: number }>('/sim/apple/purchase', { productid, username })
-  const verify = (receipt: string, token: string) => service.post<IapVerifyResult>('/appleiap/verify', { receipt }, token)
+  const purchase = (username = 'user-id-10001') =>
+    service.control<AppleTransaction & { errCode?: number }>('/sim/apple/purchase', { productid, username })
+  const verify = (receipt: string, token: string) =>
+    service.post<IapVerifyResult>('/appleiap/verify', { receipt }, token)
 
   it("knows the packages' products", async () => {
-    const answer = await service.control<{ products: { productid: string }[] }>('/sim/apple/products', { productids: [productid, 'com.other.app'] })
+    const answer = await service.control<{ products: { productid: string }[] }>('/sim/apple/products', {
+      productids: [productid, 'com.other.app'],
+    })
     expect(answer.products).toEqual([{ productid, title: expect.any(String), price: PACKAGES[2]!.price }])
   })
 
   it('verifies a receipt once and extends the membership by its package', async () => {
     const token = await service.signIn('13800000001')
     const transaction = await purchase()
-    expect(transaction).toMatchObject({ transactionIdentifier: expect.any(String), transactionReceipt: expect.any(String), transactionState: '1' })
+    expect(transaction).toMatchObject({
+      transactionIdentifier: expect.any(String),
+      transactionReceipt: expect.any(String),
+      transactionState: '1',
+    })
 
     expect(await verify(transaction.transactionReceipt, token)).toMatchObject({ code: 1, data: { verify_status: 0 } })
     const { vip_time, is_vip } = await me(token)

@@ -10,7 +10,7 @@ interface Chunk {
 
 function chunks(file: Buffer): Chunk[] {
   const found: Chunk[] = []
-  for (let at = PNG_SIGNATURE.length; at < file.length; ) {
+  for (let at = PNG_SIGNATURE.length; at < file.length;) {
     const length = file.readUInt32BE(at)
     const typeAndData = file.subarray(at + 4, at + 8 + length)
     found.push({

@@ -48,7 +48,11 @@ function headerText(value: string | string[] | undefined): string | undefined {
 
 type Fallback = (path: string) => Reply | undefined | Promise<Reply | undefined>
 
-export function createRequestHandler(ctx: ServiceContext, routes: readonly Route[], fallbacks: readonly Fallback[]): RequestListener {
+export function createRequestHandler(
+  ctx: ServiceContext,
+  routes: readonly Route[],
+  fallbacks: readonly Fallback[],
+): RequestListener {
   const table = new Map(routes.map((route) => [`${route.method} ${route.path}`, route]))
   const paths = new Set(routes.map((route) => route.path))
 

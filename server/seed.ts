@@ -18,15 +18,51 @@ export const DEMO_MOBILES = {
 const HOUR = 3600
 
 const TUTOR_NAMES = [
-  '陈晓雨', '王思远', '李沐阳', '赵一帆', '刘子涵', '孙嘉怡', '周明轩', '吴雨桐', '郑浩然', '冯语嫣',
-  '何俊杰', '许诗琪', '高天宇', '林晨曦', '罗梓萱', '梁博文', '宋欣然', '唐睿', '韩雪', '曹逸飞',
-  '邓可馨', '彭宇航', '曾静怡', '谢文博', '萧雅琴', '潘志远', '袁梦洁', '蒋昊天', '蔡思琪', '杜泽宇',
-  '叶芷若', '程子墨', '魏安然', '苏锦程',
+  '陈晓雨',
+  '王思远',
+  '李沐阳',
+  '赵一帆',
+  '刘子涵',
+  '孙嘉怡',
+  '周明轩',
+  '吴雨桐',
+  '郑浩然',
+  '冯语嫣',
+  '何俊杰',
+  '许诗琪',
+  '高天宇',
+  '林晨曦',
+  '罗梓萱',
+  '梁博文',
+  '宋欣然',
+  '唐睿',
+  '韩雪',
+  '曹逸飞',
+  '邓可馨',
+  '彭宇航',
+  '曾静怡',
+  '谢文博',
+  '萧雅琴',
+  '潘志远',
+  '袁梦洁',
+  '蒋昊天',
+  '蔡思琪',
+  '杜泽宇',
+  '叶芷若',
+  '程子墨',
+  '魏安然',
+  '苏锦程',
 ]
 /** Seeded with a withdrawn profile: it must never show in the lists. */
 const WITHDRAWN_TUTOR = '吕清扬'
 
-const ORIGINS = ['浙江省,杭州市,西湖区', '江苏省,南京市,鼓楼区', '安徽省,合肥市,蜀山区', '浙江省,宁波市,鄞州区', '山东省,济南市,历下区']
+const ORIGINS = [
+  '浙江省,杭州市,西湖区',
+  '江苏省,南京市,鼓楼区',
+  '安徽省,合肥市,蜀山区',
+  '浙江省,宁波市,鄞州区',
+  '山东省,济南市,历下区',
+]
 const MAJORS = ['数学与应用数学', '英语', '物理学', '汉语言文学', '化学', '音乐学', '美术学', '计算机科学与技术']
 const TEACH_TYPE_SETS = ['1', '2', '1,2', '3', '1,3', '2,4', '4', '1,2,3']
 const PERIODS = ['周末全天；工作日晚上 7 点以后', '周六下午 1 点 - 5 点', '工作日下午 4 点以后', '寒暑假全天']
@@ -36,7 +72,10 @@ const SUBJECT_IDS = [...new Set(SUBJECT_GROUPS.flatMap((g) => g.children.map((s)
 const SCHOOL_NAMES = allSchoolNames()
 
 /** A seeded user: invite code "T" + id unless given. */
-function user(fields: Pick<UserInfo, 'id' | 'mobile' | 'nickname' | 'type'> & Partial<UserInfo>, createtime: number): UserInfo {
+function user(
+  fields: Pick<UserInfo, 'id' | 'mobile' | 'nickname' | 'type'> & Partial<UserInfo>,
+  createtime: number,
+): UserInfo {
   return userRecord({ id_code: `T${fields.id}`, age_tags: '90后', createtime, ...fields })
 }
 
@@ -122,7 +161,14 @@ function addRequest(store: Store, fields: Omit<RequestRecord, 'id'>): void {
 }
 
 const GRADES = ['小学二年级', '小学五年级', '初一', '初三', '高一', '高二']
-const NEEDS = ['数学作业辅导，提高计算能力', '英语口语与阅读', '物理提分，备战中考', '语文作文辅导', '钢琴启蒙', '高中化学一对一']
+const NEEDS = [
+  '数学作业辅导，提高计算能力',
+  '英语口语与阅读',
+  '物理提分，备战中考',
+  '语文作文辅导',
+  '钢琴启蒙',
+  '高中化学一对一',
+]
 const TIMES = ['周六上午 9 点 - 11 点', '工作日晚上 7 点 - 9 点', '周日下午', '暑假每天上午']
 
 function seedRequest(store: Store, owner: UserInfo, index: number, now: number): void {
@@ -150,7 +196,11 @@ export function addDemoTutors(store: Store, count: number, nowMs: number): void 
   const first = store.profiles.size + 1
   for (let n = 0; n < count; n++) {
     const index = first + n
-    seedTutor(store, { index, nickname: `${TUTOR_NAMES[index % TUTOR_NAMES.length]}${index}`, published: true }, toSeconds(nowMs))
+    seedTutor(
+      store,
+      { index, nickname: `${TUTOR_NAMES[index % TUTOR_NAMES.length]}${index}`, published: true },
+      toSeconds(nowMs),
+    )
   }
 }
 
@@ -161,19 +211,49 @@ export function seedStore(nowMs: number): Store {
 
   const created = now - 60 * DAY_SECONDS
   const family = user(
-    { id: 10001, mobile: DEMO_MOBILES.family, nickname: '林妈妈', type: 1, gender: 0, age_tags: '80后', id_code: 'TUV001', avatar: avatarPath(3) },
+    {
+      id: 10001,
+      mobile: DEMO_MOBILES.family,
+      nickname: '林妈妈',
+      type: 1,
+      gender: 0,
+      age_tags: '80后',
+      id_code: 'TUV001',
+      avatar: avatarPath(3),
+    },
     created,
   )
   const tutor = user(
-    { id: 10002, mobile: DEMO_MOBILES.tutor, nickname: '周老师', type: 2, id_code: 'TUV002', avatar: avatarPath(1), bio: '浙大数学系在读，擅长高中数理。' },
+    {
+      id: 10002,
+      mobile: DEMO_MOBILES.tutor,
+      nickname: '周老师',
+      type: 2,
+      id_code: 'TUV002',
+      avatar: avatarPath(1),
+      bio: '浙大数学系在读，擅长高中数理。',
+    },
     created,
   )
   const member = user(
-    { id: 10003, mobile: DEMO_MOBILES.member, nickname: '张爸爸', type: 1, age_tags: '80后', id_code: 'TUV003', avatar: avatarPath(9), is_vip: 2, vip_time: now + 365 * DAY_SECONDS },
+    {
+      id: 10003,
+      mobile: DEMO_MOBILES.member,
+      nickname: '张爸爸',
+      type: 1,
+      age_tags: '80后',
+      id_code: 'TUV003',
+      avatar: avatarPath(9),
+      is_vip: 2,
+      vip_time: now + 365 * DAY_SECONDS,
+    },
     created,
   )
   for (const info of [family, tutor, member]) store.addAccount(info)
-  store.addAccount(user({ id: 10009, mobile: DEMO_MOBILES.forbidden, nickname: '违规用户', type: 1, id_code: 'TUV009' }, created), { forbidden: true })
+  store.addAccount(
+    user({ id: 10009, mobile: DEMO_MOBILES.forbidden, nickname: '违规用户', type: 1, id_code: 'TUV009' }, created),
+    { forbidden: true },
+  )
 
   const tutorPoint = offsetPoint(DEFAULT_CITY, 1.2, 45)
   addProfile(store, {
@@ -208,7 +288,14 @@ export function seedStore(nowMs: number): Store {
   seedRequest(store, family, 1, now)
   for (let n = 1; n <= 5; n++) {
     const parent = user(
-      { id: 10010 + n, mobile: `1370000000${n}`, nickname: `${'王李张刘陈'[n - 1]}家长`, type: 1, gender: n % 2, avatar: avatarPath(n + 4) },
+      {
+        id: 10010 + n,
+        mobile: `1370000000${n}`,
+        nickname: `${'王李张刘陈'[n - 1]}家长`,
+        type: 1,
+        gender: n % 2,
+        avatar: avatarPath(n + 4),
+      },
       now - 40 * DAY_SECONDS,
     )
     store.addAccount(parent)

@@ -1,5 +1,13 @@
 import { randomBytes } from 'node:crypto'
-import type { Account, AppleTransaction, ConfigInfo, ProfileRecord, RequestRecord, UserInfo, WechatPayOrder } from './records'
+import type {
+  Account,
+  AppleTransaction,
+  ConfigInfo,
+  ProfileRecord,
+  RequestRecord,
+  UserInfo,
+  WechatPayOrder,
+} from './records'
 
 export interface StoredOrder {
   order: WechatPayOrder

@@ -131,7 +131,10 @@ function userPatch(info: UserInfo, patch: unknown): Partial<UserInfo> | string {
   for (const [key, value] of Object.entries(patch)) {
     if (key === 'id' || !(key in info)) return `patch cannot set ${key}`
     // type is the one field whose JSON type varies: "" marks a guest
-    const fits = key === 'type' ? [1, 2, ''].includes(value as number | string) : typeof value === typeof info[key as keyof UserInfo]
+    const fits =
+      key === 'type'
+        ? [1, 2, ''].includes(value as number | string)
+        : typeof value === typeof info[key as keyof UserInfo]
     if (!fits) return `${key} cannot be ${JSON.stringify(value)}`
   }
   return patch as Partial<UserInfo>
@@ -175,13 +178,15 @@ export function testControlRoutes(ctx: ServiceContext, resetAll: () => void): Ro
       return DONE
     }),
     post('/__test/wechat-pay', ({ result }) => {
-      if (!isOneOf(WECHAT_PAY_RESULTS, result)) return badRequest(`result must be one of ${WECHAT_PAY_RESULTS.join(', ')}`)
+      if (!isOneOf(WECHAT_PAY_RESULTS, result))
+        return badRequest(`result must be one of ${WECHAT_PAY_RESULTS.join(', ')}`)
       controls.wechatPayResult = result
       return DONE
     }),
     post('/__test/apple', ({ purchase }) => {
       if (purchase === undefined) return DONE
-      if (!isOneOf(WECHAT_PAY_RESULTS, purchase)) return badRequest(`purchase must be one of ${WECHAT_PAY_RESULTS.join(', ')}`)
+      if (!isOneOf(WECHAT_PAY_RESULTS, purchase))
+        return badRequest(`purchase must be one of ${WECHAT_PAY_RESULTS.join(', ')}`)
       controls.applePurchase = purchase
       return DONE
     }),
@@ -199,12 +204,14 @@ export function testControlRoutes(ctx: ServiceContext, resetAll: () => void): Ro
       handle: ({ query }) => json(controls.recorded(query.path ?? '')),
     },
     post('/__test/tutors', ({ count }) => {
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 2000) return badRequest('count must be a whole number from 1 to 2000')
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 2000)
+        return badRequest('count must be a whole number from 1 to 2000')
       addDemoTutors(ctx.store(), count, Date.now())
       return DONE
     }),
     post('/__test/config', ({ patch }) => {
-      if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) return badRequest('patch must be an object')
+      if (typeof patch !== 'object' || patch === null || Array.isArray(patch))
+        return badRequest('patch must be an object')
       Object.assign(ctx.store().config, patch)
       return DONE
     }),

@@ -44,14 +44,22 @@ export async function startTestService(options: StandInOptions = {}): Promise<Te
       return (await res.json()) as Answer<T>
     },
     async control<T>(path: string, body: unknown = {}) {
-      const res = await fetch(`${standIn.url}${path}`, { method: 'POST', headers: headers(), body: JSON.stringify(body) })
+      const res = await fetch(`${standIn.url}${path}`, {
+        method: 'POST',
+        headers: headers(),
+        body: JSON.stringify(body),
+      })
       return (await res.json()) as T
     },
     async reset() {
       await service.control('/__test/reset')
     },
     async signIn(mobile: string) {
-      const answer = await service.post<LoginResult>('/user/mobilelogin', { mobile, captcha: '1234', equipment_no: 'test-device' })
+      const answer = await service.post<LoginResult>('/user/mobilelogin', {
+        mobile,
+        captcha: '1234',
+        equipment_no: 'test-device',
+      })
       if (answer.code !== 1 || !answer.data.token) throw new Error(`sign-in of ${mobile} failed: ${answer.msg}`)
       return answer.data.token
     },

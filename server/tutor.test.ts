@@ -11,7 +11,11 @@ beforeEach(() => service.reset())
 
 /** Registers a new tutor with no profile yet. */
 async function newTutor(): Promise<string> {
-  const { data } = await service.post<LoginResult>('/user/mobilelogin', { mobile: '13911112222', captcha: '1234', equipment_no: 'd' })
+  const { data } = await service.post<LoginResult>('/user/mobilelogin', {
+    mobile: '13911112222',
+    captcha: '1234',
+    equipment_no: 'd',
+  })
   const registered = await service.post<LoginResult>('/user/wechatLogin', {
     mobile: data.mobile,
     openid: data.openid,
@@ -46,7 +50,8 @@ const form: FamilyForm = {
   description: '物理系大二学生。',
 }
 
-const myProfile = async (token: string) => (await service.get<FamilyInfo | undefined>('/index/get_my_family', {}, token)).data
+const myProfile = async (token: string) =>
+  (await service.get<FamilyInfo | undefined>('/index/get_my_family', {}, token)).data
 
 describe("the tutor's profile", () => {
   it('is absent until saved, then carries the names the service derives', async () => {
@@ -76,7 +81,15 @@ describe("the tutor's profile", () => {
     const token = await newTutor()
     await service.post('/index/my_family', form, token)
     const fetched = (await myProfile(token))!
-    const edited = { ...fetched, salary: '180', major: '应用物理', push_switch: 1, updatetime: 1, user_id: 10001, identity_c_name: 'x' }
+    const edited = {
+      ...fetched,
+      salary: '180',
+      major: '应用物理',
+      push_switch: 1,
+      updatetime: 1,
+      user_id: 10001,
+      identity_c_name: 'x',
+    }
     expect((await service.post('/index/my_family', edited, token)).code).toBe(1)
     expect(await myProfile(token)).toMatchObject({
       id: fetched.id,
@@ -93,7 +106,12 @@ describe("the tutor's profile", () => {
     const token = await newTutor()
     const social = { ...form, identity_c_f: 45, identity_c: '', school_c: '' }
     expect((await service.post('/index/my_family', social, token)).code).toBe(1)
-    expect(await myProfile(token)).toMatchObject({ identity_c: '', school_c: '', identity_c_f_name: '社会人员', identity_c_name: '' })
+    expect(await myProfile(token)).toMatchObject({
+      identity_c: '',
+      school_c: '',
+      identity_c_f_name: '社会人员',
+      identity_c_name: '',
+    })
   })
 
   it.each([

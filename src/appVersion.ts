@@ -8,7 +8,9 @@ export interface VersionInfo {
 }
 
 function wholeNumber(value: unknown): number {
-  return typeof value === 'number' || (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) ? Math.trunc(Number(value)) : NaN
+  return typeof value === 'number' || (typeof value === 'string' && /^\s*\d+\s*$/.test(value))
+    ? Math.trunc(Number(value))
+    : NaN
 }
 
 export async function checkAppVersion(): Promise<void> {

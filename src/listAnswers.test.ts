@@ -23,7 +23,10 @@ const subjectFilter = () => import('@/pagesA/square/major.vue')
 const schools = () => import('@/pagesA/familyEducationInfo/school.vue')
 const tutorDetails = () => import('@/pagesA/familyEducationInfo/details.vue')
 
-async function open(load: () => Promise<{ default: Component }>, options?: ComponentMountingOptions<Component>): Promise<VueWrapper> {
+async function open(
+  load: () => Promise<{ default: Component }>,
+  options?: ComponentMountingOptions<Component>,
+): Promise<VueWrapper> {
   const { wrapper } = await openScreen((await load()).default, {}, options)
   await flushPromises()
   // blocks that show the service's rows are fetched when they first have rows to show
@@ -32,7 +35,8 @@ async function open(load: () => Promise<{ default: Component }>, options?: Compo
   return wrapper
 }
 
-const texts = (wrapper: Pick<VueWrapper, 'findAll'>, selector: string) => wrapper.findAll(selector).map((node) => node.text())
+const texts = (wrapper: Pick<VueWrapper, 'findAll'>, selector: string) =>
+  wrapper.findAll(selector).map((node) => node.text())
 const signIn = (type: number) => localStorage.setItem('userInfo', JSON.stringify({ id: 1, type }))
 
 interface ListReader {
@@ -118,7 +122,10 @@ const readers: ListReader[] = [
     reader: 'subject filter subjects',
     row: (name) => ({ id: name, name }),
     async draw(list) {
-      vi.spyOn($http, 'GET_MAJOR_LIST').mockResolvedValue({ code: 1, data: [{ id: 1, name: '小学', children: list as never }] })
+      vi.spyOn($http, 'GET_MAJOR_LIST').mockResolvedValue({
+        code: 1,
+        data: [{ id: 1, name: '小学', children: list as never }],
+      })
       return texts(await open(subjectFilter), '.choice-chips__chip')
     },
   },
@@ -139,7 +146,10 @@ const readers: ListReader[] = [
       setActivePinia(pinia)
       useStore().saveJYInfo({ user_id: 1, subject_c_dist: list } as FamilyInfo)
       const screen = await open(tutorDetails, { global: { plugins: [pinia] } })
-      return texts(screen.findAll('.van-cell').find((cell) => cell.text().startsWith('教授科目'))!, '.details__chip')
+      return texts(
+        screen.findAll('.van-cell').find((cell) => cell.text().startsWith('教授科目'))!,
+        '.details__chip',
+      )
     },
   },
 ]
@@ -162,10 +172,13 @@ describe.each(readers)('the list reader of $reader', ({ row, draw }) => {
 
 beforeEach(() => {
   localStorage.clear()
-  for (const name of ['showLoading', 'hideLoading', 'showToast'] as const) vi.spyOn(platform, name).mockImplementation(() => undefined)
+  for (const name of ['showLoading', 'hideLoading', 'showToast'] as const)
+    vi.spyOn(platform, name).mockImplementation(() => undefined)
   vi.spyOn(platform, 'getLocation').mockReturnValue(new Promise(() => undefined))
   // the lists a test does not feed answer with no rows
-  for (const call of ['GET_INDEX_NEWS', 'GET_MY_RELEASE', 'GET_IDENTITY_TYPE'] as const) vi.spyOn($http, call).mockResolvedValue({ code: 1, data: [] })
-  for (const call of ['GET_MY_NEAR_JY_LIST', 'GET_NEAR_STUDENT_LIST'] as const) vi.spyOn($http, call).mockResolvedValue({ code: 1, data: { data: [] } })
+  for (const call of ['GET_INDEX_NEWS', 'GET_MY_RELEASE', 'GET_IDENTITY_TYPE'] as const)
+    vi.spyOn($http, call).mockResolvedValue({ code: 1, data: [] })
+  for (const call of ['GET_MY_NEAR_JY_LIST', 'GET_NEAR_STUDENT_LIST'] as const)
+    vi.spyOn($http, call).mockResolvedValue({ code: 1, data: { data: [] } })
   vi.spyOn($http, 'FIND_QUERY_SUM').mockResolvedValue({ code: 1 })
 })

@@ -10,7 +10,8 @@ describe('the route table', () => {
   })
 
   it('sets the flags on the right screens only', () => {
-    const flagged = (flag: (r: (typeof routes)[number]) => boolean | undefined) => routes.filter(flag).map((r) => r.path)
+    const flagged = (flag: (r: (typeof routes)[number]) => boolean | undefined) =>
+      routes.filter(flag).map((r) => r.path)
     expect(flagged((r) => r.enablePullDownRefresh)).toEqual(['/pagesA/square/index'])
     expect(flagged((r) => r.bounce)).toEqual(['/pages/index/index'])
     expect(flagged((r) => r.tabs)).toEqual(['/pages/index/index', '/pages/my/index', '/pagesA/square/index'])

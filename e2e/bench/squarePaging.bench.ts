@@ -52,5 +52,7 @@ test('appending pages to the tutor square', async ({ openApp, service }) => {
   const format = ({ total, untilRequest, afterAnswer }: AppendTime) =>
     `${total.toFixed(1)} ms (trigger to request ${untilRequest.toFixed(1)} ms, answer to rows ${afterAnswer.toFixed(1)} ms)`
   console.log(`square paging: 1st appended page (rows 11-20): ${format(times[0])}`)
-  console.log(`square paging: ${PAGES}th appended page (rows ${PAGES * PAGE_SIZE + 1}-${(PAGES + 1) * PAGE_SIZE}): ${format(times[PAGES - 1])}`)
+  console.log(
+    `square paging: ${PAGES}th appended page (rows ${PAGES * PAGE_SIZE + 1}-${(PAGES + 1) * PAGE_SIZE}): ${format(times[PAGES - 1])}`,
+  )
 })

@@ -1,14 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { ok, publicFunction, refuse, userFunction, type ApiEnv, type ApiFunction, type ApiResult } from '../api'
 import { isGender, MOBILE_PATTERN } from '../codes'
-import {
-  anonymousBody,
-  NO_BODY,
-  profileUpdateBody,
-  registerBody,
-  sendCodeBody,
-  smsLoginBody,
-} from '../contract'
+import { anonymousBody, NO_BODY, profileUpdateBody, registerBody, sendCodeBody, smsLoginBody } from '../contract'
 import { AGE_BANDS } from '../lookups'
 import { extendMembership } from '../membership'
 import { filePath } from '../paths'
@@ -35,7 +28,12 @@ function signedIn(env: ApiEnv, account: Account, msg: string, loginType?: number
 
 function newAccount(env: ApiEnv, fields: Pick<UserInfo, 'mobile' | 'nickname' | 'type'>): Account {
   const { store } = env
-  const info = userRecord({ id: store.nextId('user'), id_code: store.newInviteCode(), createtime: toSeconds(env.now()), ...fields })
+  const info = userRecord({
+    id: store.nextId('user'),
+    id_code: store.newInviteCode(),
+    createtime: toSeconds(env.now()),
+    ...fields,
+  })
   return store.addAccount(info)
 }
 

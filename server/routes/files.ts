@@ -16,9 +16,17 @@ interface PictureType {
 }
 
 const PICTURE_TYPES: readonly PictureType[] = [
-  { mime: 'image/png', extension: 'png', matches: (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')) },
+  {
+    mime: 'image/png',
+    extension: 'png',
+    matches: (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')),
+  },
   { mime: 'image/jpeg', extension: 'jpg', matches: (b) => b.subarray(0, 3).equals(Buffer.from('ffd8ff', 'hex')) },
-  { mime: 'image/gif', extension: 'gif', matches: (b) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')) },
+  {
+    mime: 'image/gif',
+    extension: 'gif',
+    matches: (b) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')),
+  },
   {
     mime: 'image/webp',
     extension: 'webp',
@@ -98,7 +106,10 @@ export function uploadRoute(ctx: ServiceContext): Route {
  * Files served below the routes: the built client first, then the service's pictures
  * and the uploads.
  */
-export function fileFallback(ctx: ServiceContext, clientDir: string | undefined): (path: string) => Promise<Reply | undefined> {
+export function fileFallback(
+  ctx: ServiceContext,
+  clientDir: string | undefined,
+): (path: string) => Promise<Reply | undefined> {
   const pictures = servicePictures()
   return async (path) => {
     const clientFile = clientDir ? await readFileBelow(clientDir, path) : undefined

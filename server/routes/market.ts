@@ -47,7 +47,8 @@ const studentList = publicFunction({
   method: 'POST',
   path: '/index/get_student_list',
   body: nearQueryBody,
-  handle: ({ body, env }) => ok(listStudents(env.store, queryPoint(body), env.now(), FIRST_PAGE.page, FIRST_PAGE.pageSize)),
+  handle: ({ body, env }) =>
+    ok(listStudents(env.store, queryPoint(body), env.now(), FIRST_PAGE.page, FIRST_PAGE.pageSize)),
 })
 
 const myRequests = userFunction({

@@ -8,8 +8,26 @@ import { madeUpAddress } from '../places'
 // Stand-ins for the outside services the client calls directly: the map web service
 // (reverse geocoding, place search, tiles) and WeChat's OAuth2 authorize page.
 
-const PLACE_SUFFIXES = ['(文三路店)', '(西湖店)', '(滨江店)', '(城西银泰店)', '(武林店)', '(钱江新城店)', '(黄龙店)', '(下沙店)']
-const LANDMARKS = ['西湖文化广场', '武林广场', '杭州东站', '浙江大学玉泉校区', '西溪湿地', '钱江新城', '湖滨银泰', '黄龙体育中心']
+const PLACE_SUFFIXES = [
+  '(文三路店)',
+  '(西湖店)',
+  '(滨江店)',
+  '(城西银泰店)',
+  '(武林店)',
+  '(钱江新城店)',
+  '(黄龙店)',
+  '(下沙店)',
+]
+const LANDMARKS = [
+  '西湖文化广场',
+  '武林广场',
+  '杭州东站',
+  '浙江大学玉泉校区',
+  '西溪湿地',
+  '钱江新城',
+  '湖滨银泰',
+  '黄龙体育中心',
+]
 /** Beyond this distance from the default city the made-up addresses stop pretending to be in Hangzhou. */
 const CITY_RADIUS_M = 80_000
 
@@ -54,7 +72,12 @@ function placeSearch(): Route {
       const names = keywords === '' ? LANDMARKS : PLACE_SUFFIXES.map((suffix) => `${keywords}${suffix}`)
       const pois = names.map((name, i) => {
         const point = offsetPoint(center, 0.3 + i * 0.45, (hash(name) % 360) + i * 40)
-        return { id: `B0${hash(name).toString(16)}`, name, address: addressAt(point), location: `${point.longitude},${point.latitude}` }
+        return {
+          id: `B0${hash(name).toString(16)}`,
+          name,
+          address: addressAt(point),
+          location: `${point.longitude},${point.latitude}`,
+        }
       })
       return json({ status: '1', info: 'OK', infocode: '10000', count: String(pois.length), pois })
     },
@@ -117,7 +140,10 @@ function oauthCallback(): Route {
     method: 'GET',
     path: '/api/user/oauth',
     handle: ({ query }) =>
-      page('关注公众号', `<h1>已关联公众号</h1><p>用户：${escapeHtml(query.state ?? '')}</p><p>可以关闭此页面返回应用。</p>`),
+      page(
+        '关注公众号',
+        `<h1>已关联公众号</h1><p>用户：${escapeHtml(query.state ?? '')}</p><p>可以关闭此页面返回应用。</p>`,
+      ),
   }
 }
 

@@ -24,7 +24,8 @@ import type {
 } from './types'
 
 export const register_anonymous = (body: { device_id: string }): Pending<LoginResult> => post('/user/anonymous', body)
-export const verify_iap_transaction = (body: { receipt: string }): Pending<IapVerifyResult> => post('/appleiap/verify', body)
+export const verify_iap_transaction = (body: { receipt: string }): Pending<IapVerifyResult> =>
+  post('/appleiap/verify', body)
 
 export const serviceApi = {
   SEND_CODE: (body: SendCodeParams): Pending<unknown> => post('/sms/send', body),
@@ -32,7 +33,8 @@ export const serviceApi = {
   UPDATE_USER_INFO: (body: UserInfo): Pending<unknown> => post('/user/profile', body),
   LOGOFF_USER_ACCOUNT: (body?: object): Pending<unknown> => post('/user/logoff', body),
   GET_INDEX_NEWS: (body?: object): Pending<NewsItem[]> => post('/index/getNews', body),
-  GET_MY_NEAR_JY_LIST: (body: FamilyListQuery | NearQuery): Pending<PagedList<FamilyInfo>> => post('/index/get_family_list', body),
+  GET_MY_NEAR_JY_LIST: (body: FamilyListQuery | NearQuery): Pending<PagedList<FamilyInfo>> =>
+    post('/index/get_family_list', body),
   GET_NEAR_STUDENT_LIST: (body: NearQuery): Pending<PagedList<StudentInfo>> => post('/index/get_student_list', body),
   GET_MY_RELEASE: (body?: object): Pending<StudentInfo[]> => post('/index/get_my_student', body),
   CANCLE_MY_RELEASE: (query: { id: Id }): Pending<unknown> => get('/index/cancel_student_info', query),

@@ -12,7 +12,14 @@ const tree: RegionNode[] = [
     label: '浙江省',
     value: '330000',
     children: [
-      { label: '杭州市', value: '330100', children: [{ label: '西湖区', value: '330106' }, { label: '余杭区', value: '330110' }] },
+      {
+        label: '杭州市',
+        value: '330100',
+        children: [
+          { label: '西湖区', value: '330106' },
+          { label: '余杭区', value: '330110' },
+        ],
+      },
       { label: '宁波市', value: '330200', children: [{ label: '海曙区', value: '330203' }] },
     ],
   },
@@ -43,10 +50,22 @@ describe('area columns', () => {
     [
       'a district',
       [0, 0, 1],
-      { value: ['浙江省', '杭州市', '余杭区'], code: ['330000', '330100', '330110'], data: { 330000: '浙江省', 330100: '杭州市', 330110: '余杭区' } },
+      {
+        value: ['浙江省', '杭州市', '余杭区'],
+        code: ['330000', '330100', '330110'],
+        data: { 330000: '浙江省', 330100: '杭州市', 330110: '余杭区' },
+      },
     ],
-    ['a province without cities', [1, 0, 0], { value: ['台湾省', '', ''], code: ['710000', 0, 0], data: { 710000: '台湾省', 0: '' } }],
-    ['a city without districts, named by its province code', [2, 0, 0], { value: ['北京市', '北京市', ''], code: ['110000', '110000', 0], data: { 110000: '北京市', 0: '' } }],
+    [
+      'a province without cities',
+      [1, 0, 0],
+      { value: ['台湾省', '', ''], code: ['710000', 0, 0], data: { 710000: '台湾省', 0: '' } },
+    ],
+    [
+      'a city without districts, named by its province code',
+      [2, 0, 0],
+      { value: ['北京市', '北京市', ''], code: ['110000', '110000', 0], data: { 110000: '北京市', 0: '' } },
+    ],
   ])('hands back the names and codes of %s', (_case, indexes, picked) => {
     expect(pickedArea(tree, indexes)).toEqual(picked)
   })
@@ -69,7 +88,13 @@ describe('AreaPicker', () => {
     expect(host.text()).toBe('选择')
     picker.vm.$emit('confirm', { selectedIndexes: [3, 3, 3] })
     expect(host.emitted('address')).toEqual([
-      [{ value: ['北京市', '北京市', '东城区'], code: ['110000', '110100', '110101'], data: { 110000: '北京市', 110100: '北京市', 110101: '东城区' } }],
+      [
+        {
+          value: ['北京市', '北京市', '东城区'],
+          code: ['110000', '110100', '110101'],
+          data: { 110000: '北京市', 110100: '北京市', 110101: '东城区' },
+        },
+      ],
     ])
   })
 

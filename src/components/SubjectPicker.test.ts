@@ -13,15 +13,34 @@ vi.mock('@/api', () => ({ $http: { GET_MAJOR_LIST: vi.fn() } }))
 
 // the service may send an id as a number in one group and as its text in another
 const tree: SubjectGroup[] = [
-  { id: 1, name: '小学', children: [{ id: 7, name: '数学' }, { id: 8, name: '语文' }] },
-  { id: 2, name: '初中', children: [{ id: '7', name: '数学' }, { id: 9, name: '物理' }] },
+  {
+    id: 1,
+    name: '小学',
+    children: [
+      { id: 7, name: '数学' },
+      { id: 8, name: '语文' },
+    ],
+  },
+  {
+    id: 2,
+    name: '初中',
+    children: [
+      { id: '7', name: '数学' },
+      { id: 9, name: '物理' },
+    ],
+  },
 ]
 
 const treeAnswer = { code: 1, data: tree }
 
 type Slot = 'majorList' | 'searchMajor'
 
-async function openPicker(storeSlot: Slot, preset?: SubjectItem[], answer: unknown = treeAnswer, screen: Component = SubjectPicker) {
+async function openPicker(
+  storeSlot: Slot,
+  preset?: SubjectItem[],
+  answer: unknown = treeAnswer,
+  screen: Component = SubjectPicker,
+) {
   if (answer) vi.mocked($http.GET_MAJOR_LIST).mockResolvedValue(answer as never)
   const mounted = mountScreen(screen, { props: { storeSlot } })
   const store = useStore()
@@ -34,8 +53,16 @@ async function openPicker(storeSlot: Slot, preset?: SubjectItem[], answer: unkno
     store,
     chips: () => w.findAll('.subject-picker__chip').map((chip) => chip.text()),
     chosenInPanel: () => w.findAll('.choice-chips__chip--chosen').map((b) => b.text()),
-    tapSubject: (name: string) => w.findAll('.choice-chips__chip').find((b) => b.text() === name)!.trigger('click'),
-    tapCategory: (name: string) => w.findAll('.van-sidebar-item').find((item) => item.text() === name)!.trigger('click'),
+    tapSubject: (name: string) =>
+      w
+        .findAll('.choice-chips__chip')
+        .find((b) => b.text() === name)!
+        .trigger('click'),
+    tapCategory: (name: string) =>
+      w
+        .findAll('.van-sidebar-item')
+        .find((item) => item.text() === name)!
+        .trigger('click'),
     tapChip: (index: number) => w.findAll('.subject-picker__chip')[index].trigger('click'),
     categories: () => w.findAll('.van-sidebar-item').map((item) => item.text()),
   }
@@ -112,12 +139,15 @@ describe('SubjectPicker', () => {
     ['an absent answer', 'resolve', undefined],
     ['a refusal without a tree', 'resolve', { code: 0, msg: '暂无数据' }],
     ['a failed call', 'reject', new Error('network')],
-  ] as const)('without a tree (%s) shows empty columns and still removes chosen subjects', async (_case, outcome, value) => {
-    if (outcome === 'reject') vi.mocked($http.GET_MAJOR_LIST).mockRejectedValue(value)
-    else vi.mocked($http.GET_MAJOR_LIST).mockResolvedValue(value as never)
-    const picker = await openPicker('majorList', [{ id: 8, name: '语文' }], null)
-    expect(picker.categories()).toEqual([])
-    await picker.tapChip(0)
-    expect(picker.store.majorList).toEqual([])
-  })
+  ] as const)(
+    'without a tree (%s) shows empty columns and still removes chosen subjects',
+    async (_case, outcome, value) => {
+      if (outcome === 'reject') vi.mocked($http.GET_MAJOR_LIST).mockRejectedValue(value)
+      else vi.mocked($http.GET_MAJOR_LIST).mockResolvedValue(value as never)
+      const picker = await openPicker('majorList', [{ id: 8, name: '语文' }], null)
+      expect(picker.categories()).toEqual([])
+      await picker.tapChip(0)
+      expect(picker.store.majorList).toEqual([])
+    },
+  )
 })

@@ -1,7 +1,11 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 
-const framework = vi.hoisted(() => ({ navigateBack: vi.fn(), reLaunch: vi.fn(() => Promise.resolve()), currentRoute: vi.fn(() => 'pagesA/square/index') }))
+const framework = vi.hoisted(() => ({
+  navigateBack: vi.fn(),
+  reLaunch: vi.fn(() => Promise.resolve()),
+  currentRoute: vi.fn(() => 'pagesA/square/index'),
+}))
 vi.mock('@/framework', () => framework)
 
 const TopNav = (await import('./TopNav.vue')).default

@@ -12,7 +12,8 @@ import PageHost from './PageHost.vue'
 const bars = {
   'top-nav': defineComponent({
     props: { title: { type: String, default: undefined }, isBack: Boolean },
-    setup: (props) => () => h('header', { class: 'bar', 'data-back': String(props.isBack) }, props.title ?? '(default)'),
+    setup: (props) => () =>
+      h('header', { class: 'bar', 'data-back': String(props.isBack) }, props.title ?? '(default)'),
   }),
   'bottom-nav': defineComponent({ setup: () => () => h('nav', { class: 'tabs' }) }),
 }
@@ -41,7 +42,13 @@ describe('the screen frame', () => {
 
   it.each([
     ['a record with the defaults', {}, '路由标题', 'true', false],
-    ['a bar text of its own, no arrow, the tab bar', { barTitle: '栏标题', back: false, tabs: true }, '栏标题', 'false', true],
+    [
+      'a bar text of its own, no arrow, the tab bar',
+      { barTitle: '栏标题', back: false, tabs: true },
+      '栏标题',
+      'false',
+      true,
+    ],
   ])('draws the bars of %s', async (_, definition, title, back, tabs) => {
     const wrapper = await open(definition)
     expect(wrapper.get('.bar').text()).toBe(title)

@@ -15,7 +15,10 @@ describe('onDemand', () => {
   })
 
   it('hands a failed load to its callers and tries again on the next ask', async () => {
-    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce('piece')
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce('piece')
     const piece = onDemand(load)
     await expect(piece()).rejects.toThrow('offline')
     await expect(piece()).resolves.toBe('piece')
@@ -27,7 +30,13 @@ describe('onDemandComponent', () => {
   const Rows = defineComponent({
     props: { rows: { type: Array, required: true } },
     emits: ['open'],
-    setup: (props, { emit }) => () => h('ul', props.rows.map((row) => h('li', { onClick: () => emit('open', row) }, String(row)))),
+    setup:
+      (props, { emit }) =>
+      () =>
+        h(
+          'ul',
+          props.rows.map((row) => h('li', { onClick: () => emit('open', row) }, String(row))),
+        ),
   })
 
   it('draws nothing until its code is there, then the component with every attribute and listener', async () => {

@@ -13,7 +13,12 @@ function screen(name: string) {
       onLoad((query) => events.push(`${name}:load:${JSON.stringify(query)}`))
       onShow(() => events.push(`${name}:show`))
       onHide(() => events.push(`${name}:hide`))
-      return () => h('input', { class: name, value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) })
+      return () =>
+        h('input', {
+          class: name,
+          value: typed.value,
+          onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value),
+        })
     },
   })
 }
@@ -31,12 +36,26 @@ function route(path: string, loadDelay = 0): RouteRecord {
 }
 
 const SLOW_LOAD_MS = 50
-const routes = [...['/pages/index/index', '/pages/a/a', '/pages/b/b'].map((path) => route(path)), route('/pages/slow/slow', SLOW_LOAD_MS)]
+const routes = [
+  ...['/pages/index/index', '/pages/a/a', '/pages/b/b'].map((path) => route(path)),
+  route('/pages/slow/slow', SLOW_LOAD_MS),
+]
 routes[0].isQuit = true
 
 const { onHide, onLoad, onShow } = await import('./hooks')
-const { currentRoute, firstScreenRendered, navigateBack, navigateTo, parseUrl, reLaunch, stack, startApp, systemBack, topRoute, useAppStateEvents } =
-  await import('./pageStack')
+const {
+  currentRoute,
+  firstScreenRendered,
+  navigateBack,
+  navigateTo,
+  parseUrl,
+  reLaunch,
+  stack,
+  startApp,
+  systemBack,
+  topRoute,
+  useAppStateEvents,
+} = await import('./pageStack')
 const PageHost = (await import('./PageHost.vue')).default
 
 async function settle(): Promise<void> {
@@ -57,7 +76,11 @@ describe('the page stack', () => {
     const wrapper = mount(PageHost)
     await flushPromises()
     expect(rendered).toBe(false)
-    await startApp({ onLaunch: () => events.push('app:launch'), onShow: () => events.push('app:show'), onHide: () => undefined }, routes, 'pages/index/index')
+    await startApp(
+      { onLaunch: () => events.push('app:launch'), onShow: () => events.push('app:show'), onHide: () => undefined },
+      routes,
+      'pages/index/index',
+    )
     await settle()
     expect(events).toEqual(['app:launch', 'app:show', 'index:load:{}', 'index:show'])
     expect(currentRoute()).toBe('pages/index/index')
@@ -92,22 +115,38 @@ describe('the page stack', () => {
   })
 
   it.each<[string, () => void, string[]]>([
-    ['a restart after a slow screen opens', () => {
-      void navigateTo('/pages/slow/slow')
-      void reLaunch('/pages/index/index')
-    }, ['pages/index/index']],
-    ['a quick screen after a slow one', () => {
-      void navigateTo('/pages/slow/slow')
-      void navigateTo('/pages/b/b')
-    }, ['pages/a/a', 'pages/slow/slow', 'pages/b/b']],
-    ['a back after a slow screen opens', () => {
-      void navigateTo('/pages/slow/slow')
-      navigateBack()
-    }, ['pages/a/a']],
-    ['a quick screen after an unknown one', () => {
-      void navigateTo('/pages/nowhere/index')
-      void navigateTo('/pages/b/b')
-    }, ['pages/a/a', 'pages/b/b']],
+    [
+      'a restart after a slow screen opens',
+      () => {
+        void navigateTo('/pages/slow/slow')
+        void reLaunch('/pages/index/index')
+      },
+      ['pages/index/index'],
+    ],
+    [
+      'a quick screen after a slow one',
+      () => {
+        void navigateTo('/pages/slow/slow')
+        void navigateTo('/pages/b/b')
+      },
+      ['pages/a/a', 'pages/slow/slow', 'pages/b/b'],
+    ],
+    [
+      'a back after a slow screen opens',
+      () => {
+        void navigateTo('/pages/slow/slow')
+        navigateBack()
+      },
+      ['pages/a/a'],
+    ],
+    [
+      'a quick screen after an unknown one',
+      () => {
+        void navigateTo('/pages/nowhere/index')
+        void navigateTo('/pages/b/b')
+      },
+      ['pages/a/a', 'pages/b/b'],
+    ],
   ])('takes the operations in the order called whatever the load times: %s', async (_case, operate, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await reLaunch('/pages/a/a')
@@ -117,11 +156,15 @@ describe('the page stack', () => {
     expect(stack.map((entry) => entry.route.path.slice(1))).toEqual(expected)
   })
 
-  it('follows the app state a shell reports, and answers the back key by the top screen\'s route', async () => {
+  it("follows the app state a shell reports, and answers the back key by the top screen's route", async () => {
     let changed: (active: boolean) => void = () => undefined
     useAppStateEvents((report) => (changed = report))
     const wrapper = mount(PageHost)
-    const app = { onLaunch: () => undefined, onShow: () => events.push('app:show'), onHide: () => events.push('app:hide') }
+    const app = {
+      onLaunch: () => undefined,
+      onShow: () => events.push('app:show'),
+      onHide: () => events.push('app:hide'),
+    }
     await startApp(app, routes, 'pages/index/index')
     await settle()
     await navigateTo('/pages/a/a')

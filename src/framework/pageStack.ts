@@ -59,7 +59,10 @@ async function createEntry(url: string): Promise<PageEntry> {
   const { path, query } = parseUrl(url)
   const route = findRoute(path)
   if (!route) throw new Error(`页面不存在: ${url}`)
-  const [module, frame] = await Promise.all([route.load(), route.enablePullDownRefresh ? pullRefreshFrame() : undefined])
+  const [module, frame] = await Promise.all([
+    route.load(),
+    route.enablePullDownRefresh ? pullRefreshFrame() : undefined,
+  ])
   return reactive({
     key: nextKey++,
     route: markRaw(route),
@@ -73,7 +76,11 @@ async function createEntry(url: string): Promise<PageEntry> {
   }) as PageEntry
 }
 
-function run<K extends keyof ScreenHooks>(entry: PageEntry | undefined, hook: K, ...args: Parameters<ScreenHooks[K][number]>): void {
+function run<K extends keyof ScreenHooks>(
+  entry: PageEntry | undefined,
+  hook: K,
+  ...args: Parameters<ScreenHooks[K][number]>
+): void {
   if (!entry) return
   for (const handler of entry.hooks[hook]) (handler as (...a: typeof args) => void)(...args)
 }
@@ -117,7 +124,8 @@ let pendingOperations = 0
 
 function inOrder(operation: () => Promise<void> | void): Promise<void> {
   pendingOperations += 1
-  const started = pendingOperations === 1 ? new Promise<void>((resolve) => resolve(operation())) : operations.then(operation)
+  const started =
+    pendingOperations === 1 ? new Promise<void>((resolve) => resolve(operation())) : operations.then(operation)
   const done = started.finally(() => {
     pendingOperations -= 1
   })

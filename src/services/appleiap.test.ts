@@ -11,7 +11,12 @@ vi.mock('@/api/service', async (original) => ({
 const FRESH_USER: UserInfo = { id: 7, is_vip: 2, vip_time: 1_800_000_000 }
 
 function transaction(receipt: string): IapTransaction {
-  return { transactionIdentifier: `t-${receipt}`, transactionReceipt: receipt, transactionState: '1', productid: 'com.tuvamo.vip.month' }
+  return {
+    transactionIdentifier: `t-${receipt}`,
+    transactionReceipt: receipt,
+    transactionState: '1',
+    productid: 'com.tuvamo.vip.month',
+  }
 }
 
 function fakeChannel(id = 'appleiap'): IapChannel {
@@ -20,7 +25,9 @@ function fakeChannel(id = 'appleiap'): IapChannel {
     requestProduct: vi.fn(),
     requestPayment: vi.fn(),
     restoreCompletedTransactions: vi.fn(),
-    finishTransaction: vi.fn((t: IapTransaction) => Promise.resolve({ transactionIdentifier: t.transactionIdentifier })),
+    finishTransaction: vi.fn((t: IapTransaction) =>
+      Promise.resolve({ transactionIdentifier: t.transactionIdentifier }),
+    ),
   }
 }
 
@@ -38,7 +45,6 @@ async function loadWrapper(channels: IapChannel[] = [fakeChannel()]) {
   const wrapper = await import('./appleiap')
   return { ...wrapper, platform, $utils, getChannels, verify }
 }
-
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -143,7 +149,9 @@ describe('restoreIapTransactions', () => {
     verify.mockReturnValue(new Promise((resolve) => (verified = resolve)))
     const answer = pendingRestore(channel)
     const count = restoreIapTransactions()
-    await vi.waitFor(() => expect(channel.restoreCompletedTransactions).toHaveBeenCalledWith({ manualFinishTransaction: true }))
+    await vi.waitFor(() =>
+      expect(channel.restoreCompletedTransactions).toHaveBeenCalledWith({ manualFinishTransaction: true }),
+    )
     answer([transaction('a'), transaction('b')])
     expect(await count).toBe(2)
     expect(verify.mock.calls).toEqual([[{ receipt: 'a' }], [{ receipt: 'b' }]])

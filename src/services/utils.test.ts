@@ -26,7 +26,10 @@ describe('$utils.toast', () => {
     const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => undefined)
     $utils.toast('发送成功!')
     $utils.toast('好', 'success', 1000)
-    expect(toast.mock.calls).toEqual([[{ title: '发送成功!', icon: 'none', duration: 3000 }], [{ title: '好', icon: 'success', duration: 1000 }]])
+    expect(toast.mock.calls).toEqual([
+      [{ title: '发送成功!', icon: 'none', duration: 3000 }],
+      [{ title: '好', icon: 'success', duration: 1000 }],
+    ])
   })
 })
 
@@ -50,7 +53,9 @@ describe('$utils.getPosition', () => {
 
 describe('$utils.upload', () => {
   it('posts the picture in the field "file" to the file host and hands back the parsed answer, refusals too', async () => {
-    const upload = vi.spyOn(platform, 'uploadFile').mockResolvedValue({ status: 200, data: { code: 0, msg: '只能上传图片' } })
+    const upload = vi
+      .spyOn(platform, 'uploadFile')
+      .mockResolvedValue({ status: 200, data: { code: 0, msg: '只能上传图片' } })
     await expect($utils.upload('blob:one')).resolves.toEqual({ code: 0, msg: '只能上传图片' })
     expect(upload).toHaveBeenCalledWith(`${$utils.fileUrl}/api/common/upload`, 'blob:one', 'file')
   })
@@ -66,9 +71,21 @@ describe('$utils.upload', () => {
 
 describe('$utils.getUserInfo', () => {
   it('completes with the data whatever the code, and never without an answer', async () => {
-    client.defaults.adapter = async (config) => ({ data: { code: 0, data: { id: 9 } }, status: 200, statusText: '', headers: {}, config })
+    client.defaults.adapter = async (config) => ({
+      data: { code: 0, data: { id: 9 } },
+      status: 200,
+      statusText: '',
+      headers: {},
+      config,
+    })
     await expect($utils.getUserInfo()).resolves.toEqual({ id: 9 })
-    client.defaults.adapter = async (config) => ({ data: { code: 7 }, status: 200, statusText: '', headers: {}, config })
+    client.defaults.adapter = async (config) => ({
+      data: { code: 7 },
+      status: 200,
+      statusText: '',
+      headers: {},
+      config,
+    })
     expect(await completed($utils.getUserInfo())).toBe(false)
   })
 })

@@ -8,7 +8,12 @@ describe('the shared store', () => {
     const store = useStore()
     expect(store.userInfoTags).toHaveLength(15)
     expect([store.userInfoTags[0], store.userInfoTags[14]]).toEqual(['学生党', '完美主义'])
-    expect([store.majorList, store.schoolObj, store.familyInfo, store.searchMajor]).toEqual([undefined, undefined, undefined, undefined])
+    expect([store.majorList, store.schoolObj, store.familyInfo, store.searchMajor]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
     expect([store.studentInfo, store.JYInfo]).toEqual([{}, {}])
 
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)

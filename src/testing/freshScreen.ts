@@ -22,7 +22,8 @@ export async function freshScreen(platformName: PlatformName, load: () => Promis
   vi.resetModules()
   const { platform } = await import('@/platform')
   vi.spyOn(platform, 'platformName').mockReturnValue(platformName)
-  for (const name of ['showMessage', 'showLoading', 'hideLoading'] as const) vi.spyOn(platform, name).mockImplementation(() => undefined)
+  for (const name of ['showMessage', 'showLoading', 'hideLoading'] as const)
+    vi.spyOn(platform, name).mockImplementation(() => undefined)
   const { $utils } = await import('@/services/utils')
   const { openScreen } = await import('@/testing/openScreen')
   const screen = (await load()).default

@@ -5,7 +5,11 @@ import { nextTick } from 'vue'
 import type { Query } from '@/framework/types'
 import { mountScreen } from './screenHarness'
 
-export async function openScreen(component: Component, query: Query = {}, options?: ComponentMountingOptions<Component>) {
+export async function openScreen(
+  component: Component,
+  query: Query = {},
+  options?: ComponentMountingOptions<Component>,
+) {
   const screen = mountScreen(component, options)
   screen.load(query)
   screen.show()

@@ -10,7 +10,16 @@ export function mountScreen(component: Component, options: ComponentMountingOpti
   const pinia = createPinia()
   setActivePinia(pinia)
   const hooks: ScreenHooks = { load: [], show: [], hide: [], pullDownRefresh: [], reachBottom: [] }
-  const entry: PageEntry = { key: 1, route: {} as RouteRecord, query: {}, component, hooks, barTitle: undefined, loaded: false, refreshing: false }
+  const entry: PageEntry = {
+    key: 1,
+    route: {} as RouteRecord,
+    query: {},
+    component,
+    hooks,
+    barTitle: undefined,
+    loaded: false,
+    refreshing: false,
+  }
   const wrapper = mount(component, {
     ...options,
     global: {

@@ -13,7 +13,12 @@ export function recordRows<T extends object>(value: unknown, label: string): T[]
     return []
   }
   const rows = value.filter(isRecord)
-  if (rows.length < value.length) console.error('列表中有不是记录的行，已略过', label, value.filter((row) => !isRecord(row)))
+  if (rows.length < value.length)
+    console.error(
+      '列表中有不是记录的行，已略过',
+      label,
+      value.filter((row) => !isRecord(row)),
+    )
   return rows as T[]
 }
 

@@ -90,17 +90,20 @@ describe('answer step', () => {
     { code: 1, hideAfter: 500, title: undefined, handsOn: true },
     { code: 0, hideAfter: 1000, title: '验证码错误', handsOn: true },
     { code: 403, hideAfter: 1000, title: undefined, handsOn: true },
-  ])('code $code: the caller has the body at once, the mask goes after $hideAfter ms', async ({ code, hideAfter, title, handsOn }) => {
-    const body = { code, msg: '验证码错误', data: { x: 1 } }
-    client.defaults.adapter = answer(200, body)
-    const outcome = await settle(request.post('http://service/api/a'))
-    expect(outcome()).toEqual({ value: handsOn ? body : undefined, at: 0 })
-    if (title) expect(maskTitles().at(-1)).toBe(title)
-    await vi.advanceTimersByTimeAsync(hideAfter - 1)
-    expect(hideLoading).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(hideLoading).toHaveBeenCalledTimes(1)
-  })
+  ])(
+    'code $code: the caller has the body at once, the mask goes after $hideAfter ms',
+    async ({ code, hideAfter, title, handsOn }) => {
+      const body = { code, msg: '验证码错误', data: { x: 1 } }
+      client.defaults.adapter = answer(200, body)
+      const outcome = await settle(request.post('http://service/api/a'))
+      expect(outcome()).toEqual({ value: handsOn ? body : undefined, at: 0 })
+      if (title) expect(maskTitles().at(-1)).toBe(title)
+      await vi.advanceTimersByTimeAsync(hideAfter - 1)
+      expect(hideLoading).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(hideLoading).toHaveBeenCalledTimes(1)
+    },
+  )
 
   it.each([
     ['code 2', { code: 2 }],
@@ -119,7 +122,10 @@ describe('answer step', () => {
   it('code 401: clears the five login keys in order and opens the login screen at once', async () => {
     seedSession()
     const removed: string[] = []
-    const removeItem = vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(function (this: Storage, key: string) {
+    const removeItem = vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(function (
+      this: Storage,
+      key: string,
+    ) {
       removed.push(key)
       delete (this as unknown as Record<string, string>)[key]
     })

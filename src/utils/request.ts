@@ -25,7 +25,12 @@ function expireLogin(): void {
 }
 
 function logLine(response: AxiosResponse): unknown {
-  return redact({ url: response.config.url, status: response.status, headers: response.config.headers, data: response.data })
+  return redact({
+    url: response.config.url,
+    status: response.status,
+    headers: response.config.headers,
+    data: response.data,
+  })
 }
 
 function addTokenAndMask(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -71,7 +76,10 @@ function isAxiosError(error: unknown): error is AxiosError {
 function handleFailure(error: unknown): Promise<undefined> {
   platform.loadFeedback()
   const status = isAxiosError(error) ? error.response?.status : undefined
-  console.error('请求接口失败', isAxiosError(error) ? redact({ message: error.message, code: error.code, status, url: error.config?.url }) : error)
+  console.error(
+    '请求接口失败',
+    isAxiosError(error) ? redact({ message: error.message, code: error.code, status, url: error.config?.url }) : error,
+  )
   if (status === 401) {
     platform.showLoading({ title: EXPIRED_TITLE, mask: true })
     setTimeout(() => {

@@ -14,5 +14,8 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
 
 /** Service HTML without scripts, event handlers or script links. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe'], FORBID_ATTR: ['target'] })
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe'],
+    FORBID_ATTR: ['target'],
+  })
 }

@@ -36,7 +36,8 @@ describe('storage wrappers', () => {
   })
 
   it('log-out removes only the token and the user record', () => {
-    for (const key of ['token', 'userInfo', 'registerParams', 'positionInfo', 'currentAdress', 'configInfo']) setStore(key, { k: key })
+    for (const key of ['token', 'userInfo', 'registerParams', 'positionInfo', 'currentAdress', 'configInfo'])
+      setStore(key, { k: key })
     clearLogin()
     expect(Object.keys(localStorage).sort()).toEqual(['configInfo', 'currentAdress', 'positionInfo', 'registerParams'])
   })

@@ -87,9 +87,23 @@ describe('home screen by visitor', () => {
   it.each([
     { visitor: 'guest', user: undefined, guest: true, family: false, tutor: false, locationLink: false },
     { visitor: 'family side', user: { type: 1 }, guest: false, family: true, tutor: false, locationLink: true },
-    { visitor: 'family side, type as text', user: { type: '1' }, guest: false, family: true, tutor: false, locationLink: true },
+    {
+      visitor: 'family side, type as text',
+      user: { type: '1' },
+      guest: false,
+      family: true,
+      tutor: false,
+      locationLink: true,
+    },
     { visitor: 'tutor', user: { type: 2 }, guest: false, family: false, tutor: true, locationLink: true },
-    { visitor: 'tutor, type as text', user: { type: '2' }, guest: false, family: false, tutor: true, locationLink: true },
+    {
+      visitor: 'tutor, type as text',
+      user: { type: '2' },
+      guest: false,
+      family: false,
+      tutor: true,
+      locationLink: true,
+    },
     { visitor: 'another type', user: { type: 3 }, guest: false, family: false, tutor: false, locationLink: true },
   ])('$visitor', async ({ user, guest, family, tutor, locationLink }) => {
     const home = await openHome(user)
@@ -104,22 +118,31 @@ describe('home screen by visitor', () => {
   it('fetches on show only the lists of the user type, and nothing for a guest', async () => {
     const guest = await openHome()
     expect(guest.calls.news).toHaveBeenCalledTimes(1)
-    expect([guest.calls.nearTutors, guest.calls.nearRequests, guest.calls.myRelease].map((c) => c.mock.calls.length)).toEqual([0, 0, 0])
+    expect(
+      [guest.calls.nearTutors, guest.calls.nearRequests, guest.calls.myRelease].map((c) => c.mock.calls.length),
+    ).toEqual([0, 0, 0])
 
     const family = await openHome({ type: '1' })
-    expect([family.calls.nearTutors, family.calls.nearRequests, family.calls.myRelease].map((c) => c.mock.calls.length)).toEqual([1, 0, 1])
+    expect(
+      [family.calls.nearTutors, family.calls.nearRequests, family.calls.myRelease].map((c) => c.mock.calls.length),
+    ).toEqual([1, 0, 1])
     family.show()
     expect([family.calls.nearTutors, family.calls.myRelease].map((c) => c.mock.calls.length)).toEqual([2, 2])
     expect(family.calls.news).toHaveBeenCalledTimes(1)
 
     const other = await openHome({ type: 3 })
-    expect([other.calls.nearTutors, other.calls.nearRequests, other.calls.myRelease].map((c) => c.mock.calls.length)).toEqual([0, 1, 0])
+    expect(
+      [other.calls.nearTutors, other.calls.nearRequests, other.calls.myRelease].map((c) => c.mock.calls.length),
+    ).toEqual([0, 1, 0])
   })
 })
 
 describe('near query', () => {
   it.each([
-    [{ lng: 120.155, lat: 30.274 }, { longitude: 120.155, latitude: 30.274 }],
+    [
+      { lng: 120.155, lat: 30.274 },
+      { longitude: 120.155, latitude: 30.274 },
+    ],
     [undefined, { longitude: '', latitude: '' }],
   ])('stored position %j is asked as %j', async (position, body) => {
     if (position) storeRecords({ positionInfo: position })
@@ -148,16 +171,18 @@ describe('banner', () => {
     expect(home.has('.home-banner__picture')).toBe(false)
   })
 
-  it.each([['a number', 5], ['a list', ['/uploads/b1.png']], ['a record', { path: '/uploads/b1.png' }], ['true', true]])(
-    'stays empty when the stored banaer is %s, and the screen loads on',
-    async (_kind, banaer) => {
-      storeRecords({ configInfo: { app_name: 'Tuvamo', banaer } })
-      const home = await openHome()
-      expect(home.has('.home-banner__picture')).toBe(false)
-      expect(home.calls.news).toHaveBeenCalledOnce()
-      expect(home.has('.notice-list')).toBe(true)
-    },
-  )
+  it.each([
+    ['a number', 5],
+    ['a list', ['/uploads/b1.png']],
+    ['a record', { path: '/uploads/b1.png' }],
+    ['true', true],
+  ])('stays empty when the stored banaer is %s, and the screen loads on', async (_kind, banaer) => {
+    storeRecords({ configInfo: { app_name: 'Tuvamo', banaer } })
+    const home = await openHome()
+    expect(home.has('.home-banner__picture')).toBe(false)
+    expect(home.calls.news).toHaveBeenCalledOnce()
+    expect(home.has('.notice-list')).toBe(true)
+  })
 })
 
 describe('list answers', () => {
@@ -240,7 +265,9 @@ describe('cancelling an own request', () => {
     family.feedback.modal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await family.wrapper.find('.own-request__cancel').trigger('click')
     await settle()
-    expect(family.feedback.modal).toHaveBeenCalledWith(expect.objectContaining({ title: '取消发布', content: '确认取消发布该条需求?' }))
+    expect(family.feedback.modal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '取消发布', content: '确认取消发布该条需求?' }),
+    )
     expect(family.calls.cancel).not.toHaveBeenCalled()
     expect(family.wrapper.findAll('.own-request')).toHaveLength(1)
   })
@@ -274,7 +301,10 @@ describe('navigation', () => {
     { ua: IPHONE, button: '使用必读', open: '/pagesA/agreement/index?type=sybd&title=使用必读' },
   ])('guest button $button opens $open', async ({ ua, button, open }) => {
     const home = await openHome(undefined, ua)
-    await home.wrapper.findAll('.guest-buttons__item').find((b) => b.text() === button)!.trigger('click')
+    await home.wrapper
+      .findAll('.guest-buttons__item')
+      .find((b) => b.text() === button)!
+      .trigger('click')
     expect(navigateTo).toHaveBeenCalledWith(open)
     expect(reLaunch).not.toHaveBeenCalled()
   })
@@ -299,6 +329,10 @@ describe('navigation', () => {
     await tiles[1].trigger('click')
     await family.tapLocation()
     await family.wrapper.find('.near-tutors__header').trigger('click')
-    expect(reLaunch.mock.calls).toEqual([['/pagesA/square/index?type=1'], ['/pagesA/square/index?type=2'], ['/pagesA/square/index']])
+    expect(reLaunch.mock.calls).toEqual([
+      ['/pagesA/square/index?type=1'],
+      ['/pagesA/square/index?type=2'],
+      ['/pagesA/square/index'],
+    ])
   })
 })

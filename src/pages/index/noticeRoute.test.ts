@@ -14,7 +14,7 @@ describe('notice route', () => {
   it.each([
     ['reserved characters', '<p>A&B #1 100% 1+1=2 a?b/c</p>'],
     ['an entity and a picture', '<p>&amp;&nbsp;<img src="https://files.example.com/a.png?x=1&y=2#top"></p>'],
-    ['line breaks and quotes', "<p>第一行\n第二行\r\n'引号' \"双引号\"</p>"],
+    ['line breaks and quotes', '<p>第一行\n第二行\r\n\'引号\' "双引号"</p>'],
     ['encoded-looking text', '%E4%BD%A0 %zz %'],
     ['sub-delimiters', "!'()*~-._"],
     ['emoji', '<b>好 👍</b>'],

@@ -102,7 +102,10 @@ describe('signing in', () => {
 
   it('signs an existing account in and restarts at the home screen at once', async () => {
     const user = { id: 7, mobile: MOBILE, type: 1, extra: 'kept' }
-    vi.mocked($http.CODE_LGOIN).mockResolvedValue({ code: 1, data: { login_type: '2', token: 'tok-7', user_mes: user } })
+    vi.mocked($http.CODE_LGOIN).mockResolvedValue({
+      code: 1,
+      data: { login_type: '2', token: 'tok-7', user_mes: user },
+    })
     localStorage.setItem('registerParams', JSON.stringify({ mobile: 'old' }))
     const { wrapper, typeCode, tapSignIn } = await openCodeScreen()
     await typeCode('1234')
@@ -119,7 +122,10 @@ describe('signing in', () => {
   })
 
   it('starts the registration of a new number with exactly its mobile and openid', async () => {
-    vi.mocked($http.CODE_LGOIN).mockResolvedValue({ code: 1, data: { login_type: 1, mobile: MOBILE, openid: 'op-1', other: 'x' } })
+    vi.mocked($http.CODE_LGOIN).mockResolvedValue({
+      code: 1,
+      data: { login_type: 1, mobile: MOBILE, openid: 'op-1', other: 'x' },
+    })
     localStorage.setItem('registerParams', JSON.stringify({ mobile: 'old', nickname: 'earlier' }))
     const { typeCode, tapSignIn } = await openCodeScreen()
     await typeCode('1234')

@@ -23,7 +23,14 @@ async function openCompleteMobile() {
     await wrapper.get(selector).trigger('click')
     await flushPromises()
   }
-  return { wrapper, codeInput, resend, typeMobile, tapButton: () => tap('.next-button'), tapLink: () => tap('.sms-screen__resend') }
+  return {
+    wrapper,
+    codeInput,
+    resend,
+    typeMobile,
+    tapButton: () => tap('.next-button'),
+    tapLink: () => tap('.sms-screen__resend'),
+  }
 }
 
 const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([options]) => options.title)
@@ -47,12 +54,15 @@ describe('sending the first code', () => {
     expect(codeInput().exists()).toBe(false)
   })
 
-  it.each(['.next-button', '.sms-screen__resend'])('asks for a number when %s is tapped with none typed', async (selector) => {
-    const { wrapper } = await openCompleteMobile()
-    await wrapper.get(selector).trigger('click')
-    expect(platform.showMessage).toHaveBeenCalledWith('请输入手机号')
-    expect($http.SEND_CODE).not.toHaveBeenCalled()
-  })
+  it.each(['.next-button', '.sms-screen__resend'])(
+    'asks for a number when %s is tapped with none typed',
+    async (selector) => {
+      const { wrapper } = await openCompleteMobile()
+      await wrapper.get(selector).trigger('click')
+      expect(platform.showMessage).toHaveBeenCalledWith('请输入手机号')
+      expect($http.SEND_CODE).not.toHaveBeenCalled()
+    },
+  )
 
   it('sends any typed number from the button, then shows the number and the code input', async () => {
     const { wrapper, typeMobile, tapButton, codeInput, resend } = await openCompleteMobile()
@@ -79,7 +89,10 @@ describe('sending the first code', () => {
 
 describe('signing in after the code was sent', () => {
   it('signs in with the number held in the input at the tap, while the countdown runs', async () => {
-    vi.mocked($http.CODE_LGOIN).mockResolvedValue({ code: 1, data: { login_type: 2, token: 'tok-3', user_mes: { id: 3, mobile: '13800000003' } } })
+    vi.mocked($http.CODE_LGOIN).mockResolvedValue({
+      code: 1,
+      data: { login_type: 2, token: 'tok-3', user_mes: { id: 3, mobile: '13800000003' } },
+    })
     const { wrapper, typeMobile, tapButton, tapLink, codeInput } = await openCompleteMobile()
     await typeMobile('13800000001')
     await tapLink()
@@ -102,7 +115,10 @@ describe('signing in after the code was sent', () => {
 
   it('keeps the guest login through the registration of a new number', async () => {
     localStorage.setItem('token', JSON.stringify('guest-token'))
-    vi.mocked($http.CODE_LGOIN).mockResolvedValue({ code: 1, data: { login_type: 1, mobile: '13912345678', openid: 'op-9' } })
+    vi.mocked($http.CODE_LGOIN).mockResolvedValue({
+      code: 1,
+      data: { login_type: 1, mobile: '13912345678', openid: 'op-9' },
+    })
     const { typeMobile, tapButton, codeInput } = await openCompleteMobile()
     await typeMobile('13912345678')
     await tapButton()

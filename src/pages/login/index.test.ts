@@ -42,5 +42,8 @@ it('opens the privacy policy from the first link and the user agreement from the
   expect(links.map((link) => link.text())).toEqual(['隐私政策', '用户协议'])
   await links[0].trigger('click')
   await links[1].trigger('click')
-  expect(vi.mocked(navigateTo).mock.calls).toEqual([['/pagesA/agreement/index?type=yszc'], ['/pagesA/agreement/index?type=yhxy']])
+  expect(vi.mocked(navigateTo).mock.calls).toEqual([
+    ['/pagesA/agreement/index?type=yszc'],
+    ['/pagesA/agreement/index?type=yhxy'],
+  ])
 })

@@ -32,14 +32,17 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-it.each(['', '12345678901', '1391234567', ' 13912345678', '+8613912345678'])('refuses %j on a tap of the greyed button and sends nothing', async (mobile) => {
-  const { button, type, tapNext } = await openMobileEntry()
-  await type(mobile)
-  expect(button().classes()).toContain('next-button--grey')
-  await tapNext()
-  expect(toasts()).toEqual(['请输入正确的手机号!'])
-  expect($http.SEND_CODE).not.toHaveBeenCalled()
-})
+it.each(['', '12345678901', '1391234567', ' 13912345678', '+8613912345678'])(
+  'refuses %j on a tap of the greyed button and sends nothing',
+  async (mobile) => {
+    const { button, type, tapNext } = await openMobileEntry()
+    await type(mobile)
+    expect(button().classes()).toContain('next-button--grey')
+    await tapNext()
+    expect(toasts()).toEqual(['请输入正确的手机号!'])
+    expect($http.SEND_CODE).not.toHaveBeenCalled()
+  },
+)
 
 it('turns from grey to normal with the eleventh valid digit and back when one is removed', async () => {
   const { button, type } = await openMobileEntry()

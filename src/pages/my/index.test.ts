@@ -47,8 +47,18 @@ afterEach(() => vi.useRealTimers())
 
 describe('the summary card', () => {
   it.each<[string, UserInfo, string, string]>([
-    ['bio and tags', { id: 7, nickname: '小明', bio: '爱好数学', age_tags: '90后', tags: '安静,温和', mobile: '13800000001' }, '爱好数学', '90后,安静,温和'],
-    ['neither bio nor tags', { id: 7, nickname: '小明', bio: '', age_tags: '00后', tags: '', mobile: '13800000001' }, '这家伙很懒，还没留下简介！', '00后'],
+    [
+      'bio and tags',
+      { id: 7, nickname: '小明', bio: '爱好数学', age_tags: '90后', tags: '安静,温和', mobile: '13800000001' },
+      '爱好数学',
+      '90后,安静,温和',
+    ],
+    [
+      'neither bio nor tags',
+      { id: 7, nickname: '小明', bio: '', age_tags: '00后', tags: '', mobile: '13800000001' },
+      '这家伙很懒，还没留下简介！',
+      '00后',
+    ],
   ])('shows a user with %s', async (_case, user, bio, tags) => {
     signIn(user)
     const { view } = await loadOwnScreen('android')
@@ -73,7 +83,11 @@ describe('the summary card', () => {
     const { view } = await loadOwnScreen('android')
     expect(view.find('.my__nickname').exists()).toBe(false)
     expect(view.get('.my__card--signin img').attributes('src')).toMatch(/\/static\/def_avatar\.png$/)
-    expect(view.findAll('.my__menu .van-cell').map((row) => row.text())).toEqual(['我的会员', '邀请朋友注册，获赠会员时长', '设置'])
+    expect(view.findAll('.my__menu .van-cell').map((row) => row.text())).toEqual([
+      '我的会员',
+      '邀请朋友注册，获赠会员时长',
+      '设置',
+    ])
   })
 })
 
@@ -115,7 +129,10 @@ describe('the iOS guest choice', () => {
     const loaded = await loadOwnScreen('ios')
     loaded.showSheet.mockResolvedValue(0)
     await loaded.tapRow(1)
-    expect(loaded.showSheet).toHaveBeenCalledWith({ title: '注册可跨平台享受会员特权', itemList: ['注册会员(推荐)', '不注册'] })
+    expect(loaded.showSheet).toHaveBeenCalledWith({
+      title: '注册可跨平台享受会员特权',
+      itemList: ['注册会员(推荐)', '不注册'],
+    })
     expect(loaded.opened()).toEqual(['/pages/login/index'])
     expect(loaded.register_anonymous).not.toHaveBeenCalled()
   })

@@ -27,7 +27,10 @@ it('copies the invitation ending with the stored code exactly, each time with "�
   await flushPromises()
   expect(wrapper.get('[data-test="invite-code"]').text()).toBe('A7x9')
   expect(copy.mock.calls).toEqual([[`${INVITATION}A7x9 `], [`${INVITATION}A7x9 `]])
-  expect(vi.mocked(platform.showToast).mock.calls).toEqual([[{ title: '复制成功', icon: 'success' }], [{ title: '复制成功', icon: 'success' }]])
+  expect(vi.mocked(platform.showToast).mock.calls).toEqual([
+    [{ title: '复制成功', icon: 'success' }],
+    [{ title: '复制成功', icon: 'success' }],
+  ])
 })
 
 it('reads the code at the tap', async () => {

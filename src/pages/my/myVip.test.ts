@@ -10,7 +10,8 @@ vi.mock('@/framework', async (original) => ({
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 
-const seconds = (year: number, month: number, day: number) => Math.floor(new Date(year, month - 1, day, 12).getTime() / 1000)
+const seconds = (year: number, month: number, day: number) =>
+  Math.floor(new Date(year, month - 1, day, 12).getTime() / 1000)
 const MEMBER_BG = `${settings.apiBase}//static/vip_bg_2.png`
 const ORDINARY_BG = `${settings.apiBase}//static/vip_bg.png`
 
@@ -34,7 +35,12 @@ beforeEach(() => vi.clearAllMocks())
 describe('the card', () => {
   it.each<[string, UserInfo | undefined, string, string]>([
     ['a member with an end', { is_vip: 2, vip_time: seconds(2024, 5, 1) }, MEMBER_BG, '会员有效期到2024年05月01日'],
-    ['an ordinary user with a past end', { is_vip: 1, vip_time: seconds(2020, 1, 9) }, ORDINARY_BG, '会员有效期到2020年01月09日'],
+    [
+      'an ordinary user with a past end',
+      { is_vip: 1, vip_time: seconds(2020, 1, 9) },
+      ORDINARY_BG,
+      '会员有效期到2020年01月09日',
+    ],
     ['a member without an end', { is_vip: '2', vip_time: 0 }, MEMBER_BG, '普通用户'],
     ['a record without vip_time', { is_vip: 1 }, ORDINARY_BG, '普通用户'],
     ['no record at all', undefined, ORDINARY_BG, '普通用户'],

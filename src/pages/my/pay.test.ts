@@ -6,7 +6,11 @@ import { freshScreen } from '@/testing/freshScreen'
 import { storedUser, storeUser } from '@/testing/storedUser'
 
 vi.mock('@/api', () => ({ $http: { GET_PAY_LIST: vi.fn(), PAY_MONEY: vi.fn(), AUTHORIZE_OPENID: vi.fn() } }))
-vi.mock('@/services/appleiap', () => ({ getIapChannel: vi.fn(), verifyAndFinishIapTransaction: vi.fn(), restoreIapTransactions: vi.fn() }))
+vi.mock('@/services/appleiap', () => ({
+  getIapChannel: vi.fn(),
+  verifyAndFinishIapTransaction: vi.fn(),
+  restoreIapTransactions: vi.fn(),
+}))
 vi.mock('@/framework/pageStack', async () => (await import('@/testing/freshScreen')).pageStackFake())
 
 const PACKAGES: RechargeItem[] = [
@@ -23,7 +27,14 @@ function fakeChannel(): IapChannel {
   return {
     id: 'appleiap',
     requestProduct: vi.fn(() => Promise.resolve([])),
-    requestPayment: vi.fn((): Promise<IapTransaction> => Promise.resolve({ transactionIdentifier: 't1', transactionReceipt: 'r1', transactionState: '1', productid: 'vip.month' })),
+    requestPayment: vi.fn((): Promise<IapTransaction> =>
+      Promise.resolve({
+        transactionIdentifier: 't1',
+        transactionReceipt: 'r1',
+        transactionState: '1',
+        productid: 'vip.month',
+      }),
+    ),
     restoreCompletedTransactions: vi.fn(),
     finishTransaction: vi.fn(),
   }
@@ -64,7 +75,8 @@ async function loadPayScreen(platformName: 'ios' | 'android') {
 
 type Loaded = Awaited<ReturnType<typeof loadPayScreen>>
 
-const messages = (platform: { showMessage: (text: string) => void }) => vi.mocked(platform.showMessage).mock.calls.map(([text]) => text)
+const messages = (platform: { showMessage: (text: string) => void }) =>
+  vi.mocked(platform.showMessage).mock.calls.map(([text]) => text)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -135,9 +147,18 @@ describe('the WeChat road', () => {
   })
 
   it.each<[string, (loaded: Loaded) => void]>([
-    ['the login code is not given', ({ platform }) => vi.mocked(platform.wechatLogin).mockRejectedValue(new Error('login:fail cancel'))],
-    ['AUTHORIZE_OPENID is refused', ({ $http }) => vi.mocked($http.AUTHORIZE_OPENID).mockResolvedValue({ code: 0, msg: '授权失败' })],
-    ['AUTHORIZE_OPENID fails', ({ $http }) => vi.mocked($http.AUTHORIZE_OPENID).mockRejectedValue(new Error('Network Error'))],
+    [
+      'the login code is not given',
+      ({ platform }) => vi.mocked(platform.wechatLogin).mockRejectedValue(new Error('login:fail cancel')),
+    ],
+    [
+      'AUTHORIZE_OPENID is refused',
+      ({ $http }) => vi.mocked($http.AUTHORIZE_OPENID).mockResolvedValue({ code: 0, msg: '授权失败' }),
+    ],
+    [
+      'AUTHORIZE_OPENID fails',
+      ({ $http }) => vi.mocked($http.AUTHORIZE_OPENID).mockRejectedValue(new Error('Network Error')),
+    ],
   ])('ends the road without another order when %s', async (_case, arrange) => {
     const loaded = await loadPayScreen('android')
     const { $http, platform } = loaded
@@ -211,9 +232,21 @@ describe('the Apple road', () => {
   })
 
   it.each<[string, (loaded: Loaded) => void, string[]]>([
-    ['the product query fails', ({ channel }) => vi.mocked(channel.requestProduct).mockRejectedValue(new Error('无法连接 App Store')), ['检测失败：无法连接 App Store']],
-    ['the phone has no Apple channel', ({ wrapper }) => vi.mocked(wrapper.getIapChannel).mockResolvedValue(undefined), ['支付方式错误']],
-    ['the channel lookup fails', ({ wrapper }) => vi.mocked(wrapper.getIapChannel).mockRejectedValue(new Error('获取iap支付通道失败：x')), []],
+    [
+      'the product query fails',
+      ({ channel }) => vi.mocked(channel.requestProduct).mockRejectedValue(new Error('无法连接 App Store')),
+      ['检测失败：无法连接 App Store'],
+    ],
+    [
+      'the phone has no Apple channel',
+      ({ wrapper }) => vi.mocked(wrapper.getIapChannel).mockResolvedValue(undefined),
+      ['支付方式错误'],
+    ],
+    [
+      'the channel lookup fails',
+      ({ wrapper }) => vi.mocked(wrapper.getIapChannel).mockRejectedValue(new Error('获取iap支付通道失败：x')),
+      [],
+    ],
   ])('keeps the buttons greyed when %s', async (_case, arrange, shown) => {
     const loaded = await loadPayScreen('ios')
     arrange(loaded)
@@ -234,7 +267,9 @@ describe('the Apple road', () => {
       manualFinishTransaction: true,
       paymentDiscount: { offerIdentifier: '', keyIdentifier: '', nonce: '', signature: '', timestamp: 0 },
     })
-    expect(wrapper.verifyAndFinishIapTransaction).toHaveBeenCalledWith(expect.objectContaining({ transactionReceipt: 'r1' }))
+    expect(wrapper.verifyAndFinishIapTransaction).toHaveBeenCalledWith(
+      expect.objectContaining({ transactionReceipt: 'r1' }),
+    )
     expect(platform.showLoading).toHaveBeenCalledWith({ title: '', mask: false })
     expect(platform.hideLoading).toHaveBeenCalled()
     expect(storedUser()).toEqual(FRESH_USER)
@@ -243,9 +278,23 @@ describe('the Apple road', () => {
   })
 
   it.each<[string, (loaded: Loaded) => void, string[]]>([
-    ['the purchase is cancelled', ({ channel }) => vi.mocked(channel.requestPayment).mockRejectedValue(new Error('requestPayment:fail 用户取消支付 (2)')), []],
-    ['the receipt is not accepted', ({ wrapper }) => vi.mocked(wrapper.verifyAndFinishIapTransaction).mockResolvedValue(undefined), []],
-    ['finishing fails', ({ wrapper }) => vi.mocked(wrapper.verifyAndFinishIapTransaction).mockRejectedValue(new Error('finishTransaction:fail')), ['finishTransaction:fail']],
+    [
+      'the purchase is cancelled',
+      ({ channel }) =>
+        vi.mocked(channel.requestPayment).mockRejectedValue(new Error('requestPayment:fail 用户取消支付 (2)')),
+      [],
+    ],
+    [
+      'the receipt is not accepted',
+      ({ wrapper }) => vi.mocked(wrapper.verifyAndFinishIapTransaction).mockResolvedValue(undefined),
+      [],
+    ],
+    [
+      'finishing fails',
+      ({ wrapper }) =>
+        vi.mocked(wrapper.verifyAndFinishIapTransaction).mockRejectedValue(new Error('finishTransaction:fail')),
+      ['finishTransaction:fail'],
+    ],
   ])('shows no modal and refreshes nothing when %s', async (_case, arrange, shown) => {
     const loaded = await loadPayScreen('ios')
     arrange(loaded)
@@ -262,19 +311,24 @@ describe('the Apple road', () => {
     ['no earlier purchases', () => Promise.resolve(0), '未发现可恢复订单'],
     ['two earlier purchases', () => Promise.resolve(2), '已恢复处理，请稍后查看'],
     ['a failed or timed-out restore', () => Promise.reject(new Error('restore timed out')), '用户取消或其他错误'],
-  ])('tells of the restore with %s under a loading box, the buttons greyed meanwhile', async (_case, restored, message) => {
-    const { open, wrapper, platform } = await loadPayScreen('ios')
-    let answer!: () => void
-    vi.mocked(wrapper.restoreIapTransactions).mockReturnValue(new Promise<void>((resolve) => (answer = resolve)).then(restored))
-    const { tapRestore, greyed } = await open()
-    vi.mocked(platform.showMessage).mockClear()
-    await tapRestore()
-    expect(platform.showLoading).toHaveBeenCalledWith({ title: '', mask: false })
-    expect(greyed()).toEqual([true, true])
-    answer()
-    await flushPromises()
-    expect(greyed()).toEqual([false, false])
-    expect(platform.hideLoading).toHaveBeenCalled()
-    expect(messages(platform)).toEqual([message])
-  })
+  ])(
+    'tells of the restore with %s under a loading box, the buttons greyed meanwhile',
+    async (_case, restored, message) => {
+      const { open, wrapper, platform } = await loadPayScreen('ios')
+      let answer!: () => void
+      vi.mocked(wrapper.restoreIapTransactions).mockReturnValue(
+        new Promise<void>((resolve) => (answer = resolve)).then(restored),
+      )
+      const { tapRestore, greyed } = await open()
+      vi.mocked(platform.showMessage).mockClear()
+      await tapRestore()
+      expect(platform.showLoading).toHaveBeenCalledWith({ title: '', mask: false })
+      expect(greyed()).toEqual([true, true])
+      answer()
+      await flushPromises()
+      expect(greyed()).toEqual([false, false])
+      expect(platform.hideLoading).toHaveBeenCalled()
+      expect(messages(platform)).toEqual([message])
+    },
+  )
 })

@@ -19,7 +19,8 @@ async function openProfile() {
   return wrapper
 }
 
-const tile = (wrapper: VueWrapper, title: string) => wrapper.findAll('.profile__tile').find((item) => item.text() === title)!
+const tile = (wrapper: VueWrapper, title: string) =>
+  wrapper.findAll('.profile__tile').find((item) => item.text() === title)!
 const highlighted = (wrapper: VueWrapper) => wrapper.findAll('.profile__tile--on').map((item) => item.text())
 const typeNickname = (wrapper: VueWrapper, text: string) => wrapper.get('input[placeholder="您的昵称"]').setValue(text)
 const submit = (wrapper: VueWrapper) => wrapper.get('.profile__submit').trigger('click')
@@ -78,7 +79,14 @@ describe('handing the profile on', () => {
     await submit(wrapper)
 
     expect(toasts()).toEqual([])
-    expect(storedParams()).toEqual({ ...SIGN_IN, avatar: 'static/def_avatar.png', nickname: '  ', gender: '0', age_tags: '保密', id_code: '' })
+    expect(storedParams()).toEqual({
+      ...SIGN_IN,
+      avatar: 'static/def_avatar.png',
+      nickname: '  ',
+      gender: '0',
+      age_tags: '保密',
+      id_code: '',
+    })
     expect(navigateTo).toHaveBeenCalledWith('/pages/register/userStatus')
   })
 
@@ -96,7 +104,12 @@ describe('handing the profile on', () => {
     await tile(wrapper, '00后').trigger('click')
     await wrapper.get('input[placeholder="邀请码（选填）"]').setValue(' AB12 ')
     await submit(wrapper)
-    expect(storedParams()).toMatchObject({ avatar: 'uploads/a.png', age_tags: '00后', id_code: ' AB12 ', mobile: SIGN_IN.mobile })
+    expect(storedParams()).toMatchObject({
+      avatar: 'uploads/a.png',
+      age_tags: '00后',
+      id_code: ' AB12 ',
+      mobile: SIGN_IN.mobile,
+    })
   })
 
   it('only logs a cancelled picture choice', async () => {

@@ -12,7 +12,15 @@ vi.mock('@/framework', async (original) => ({
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
 
-const PROFILE = { mobile: '13912345678', openid: 'op-1', avatar: 'static/def_avatar.png', nickname: '小明', gender: '1', age_tags: '90后', id_code: '' }
+const PROFILE = {
+  mobile: '13912345678',
+  openid: 'op-1',
+  avatar: 'static/def_avatar.png',
+  nickname: '小明',
+  gender: '1',
+  age_tags: '90后',
+  id_code: '',
+}
 const USER = { id: 31, type: '2', mobile: '13912345678' }
 
 const group = (wrapper: VueWrapper, type: string) => wrapper.get(`[data-identity="${type}"]`)
@@ -40,13 +48,16 @@ it('asks for an identity before sending anything', async () => {
   expect($http.WX_MOBILE_REGISTER).not.toHaveBeenCalled()
 })
 
-it.each(['identity__outer', 'identity__middle', 'identity__inner'])('chooses the group from a tap on its %s', async (circle) => {
-  const { wrapper } = await openScreen(UserStatus)
-  const tutor = group(wrapper, '2')
-  await (tutor.classes(circle) ? tutor : tutor.get(`.${circle}`)).trigger('click')
-  expect(tutor.classes()).toContain('identity__outer--on')
-  expect(group(wrapper, '1').classes()).not.toContain('identity__outer--on')
-})
+it.each(['identity__outer', 'identity__middle', 'identity__inner'])(
+  'chooses the group from a tap on its %s',
+  async (circle) => {
+    const { wrapper } = await openScreen(UserStatus)
+    const tutor = group(wrapper, '2')
+    await (tutor.classes(circle) ? tutor : tutor.get(`.${circle}`)).trigger('click')
+    expect(tutor.classes()).toContain('identity__outer--on')
+    expect(group(wrapper, '1').classes()).not.toContain('identity__outer--on')
+  },
+)
 
 it('registers with the last choice and the completed record, stores the login and restarts 1.5 s later', async () => {
   vi.mocked($http.WX_MOBILE_REGISTER).mockResolvedValue({ code: 1, data: { token: 'tok-31', user_mes: USER } })

@@ -40,7 +40,10 @@ describe('shownContact', () => {
   })
 
   it('leaves short values alone whoever looks', () => {
-    expect(shownContact({ mobile: '0571-8888', wechat: 'abc', vip_is_show: 1 }, ordinary)).toEqual({ phone: '0571-8888', wechat: 'abc' })
+    expect(shownContact({ mobile: '0571-8888', wechat: 'abc', vip_is_show: 1 }, ordinary)).toEqual({
+      phone: '0571-8888',
+      wechat: 'abc',
+    })
   })
 })
 

@@ -59,13 +59,19 @@ async function openCertification(stored?: UserInfo) {
   }
 }
 
-const underReview: UserInfo = { is_auth: 2, username: '周明', id_card_z: '/uploads/front.png', student_card: '/uploads/card.png' }
+const underReview: UserInfo = {
+  is_auth: 2,
+  username: '周明',
+  id_card_z: '/uploads/front.png',
+  student_card: '/uploads/card.png',
+}
 
 describe('certification screen', () => {
   it('starts empty for a tutor who is not certified', async () => {
     const screen = await openCertification({ ...underReview, is_auth: 1 })
     expect(screen.name()).toBe('')
-    for (const caption of ['身份证正面', '身份证反面', '学生证/学位证', '教师证']) expect(screen.picture(caption)).toBeUndefined()
+    for (const caption of ['身份证正面', '身份证反面', '学生证/学位证', '教师证'])
+      expect(screen.picture(caption)).toBeUndefined()
   })
 
   it('prefills a submission under review and sends all five fields at once', async () => {
@@ -133,15 +139,18 @@ describe('certification screen', () => {
   it.each<[string, ApiResult | undefined]>([
     ['refused', { code: 0, msg: '请上传证件' }],
     ['unanswered', undefined],
-  ])('refreshes the user and goes back when the submission is %s, keeping the stored user without a record', async (_case, answer) => {
-    submit.mockResolvedValue(answer)
-    getUser.mockResolvedValue(undefined)
-    const screen = await openCertification(underReview)
-    await screen.submit()
-    expect(getUser).toHaveBeenCalledOnce()
-    expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual(underReview)
-    expect(navigateBack).toHaveBeenCalledOnce()
-  })
+  ])(
+    'refreshes the user and goes back when the submission is %s, keeping the stored user without a record',
+    async (_case, answer) => {
+      submit.mockResolvedValue(answer)
+      getUser.mockResolvedValue(undefined)
+      const screen = await openCertification(underReview)
+      await screen.submit()
+      expect(getUser).toHaveBeenCalledOnce()
+      expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual(underReview)
+      expect(navigateBack).toHaveBeenCalledOnce()
+    },
+  )
 
   it.each<[string, ApiResult<UploadedFile>]>([
     ['a refused upload', { code: 0, msg: '上传失败' }],

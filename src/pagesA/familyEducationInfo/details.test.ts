@@ -26,7 +26,15 @@ const tutor: FamilyInfo = {
   salary: 150,
   teach_type_text: ['上门', '网络'],
   subject_c_dist: [{ id: 3, name: '初中数学' }],
-  user: { username: '李老师', nickname: 'li', gender: 0, is_auth: 3, id_card_z: 'a.png', id_card_f: 'b.png', tearch_card: 'c.png' },
+  user: {
+    username: '李老师',
+    nickname: 'li',
+    gender: 0,
+    is_auth: 3,
+    id_card_z: 'a.png',
+    id_card_f: 'b.png',
+    tearch_card: 'c.png',
+  },
 }
 
 let askFreeView: MockInstance<(typeof $http)['FIND_QUERY_SUM']>

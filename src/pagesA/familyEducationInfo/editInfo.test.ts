@@ -7,7 +7,11 @@ import type { PickedPlace } from '@/platform'
 
 const navigateBack = vi.fn()
 const navigateTo = vi.fn(() => Promise.resolve())
-vi.mock('@/framework', async (original) => ({ ...(await original<typeof import('@/framework')>()), navigateBack, navigateTo }))
+vi.mock('@/framework', async (original) => ({
+  ...(await original<typeof import('@/framework')>()),
+  navigateBack,
+  navigateTo,
+}))
 
 const { $http } = await import('@/api')
 const { platform } = await import('@/platform')
@@ -16,7 +20,14 @@ const { mountScreen } = await import('@/testing/screenHarness')
 const { default: EditInfo } = await import('./editInfo.vue')
 
 const identities: IdentityType[] = [
-  { id: 43, name: '在校大学生', children: [{ id: 431, name: '大一' }, { id: 432, name: '大二' }] },
+  {
+    id: 43,
+    name: '在校大学生',
+    children: [
+      { id: 431, name: '大一' },
+      { id: 432, name: '大二' },
+    ],
+  },
   { id: 44, name: '毕业生', children: [{ id: 441, name: '本科' }] },
   { id: 45, name: '社会人员', children: [] },
 ]
@@ -46,7 +57,12 @@ const stored = (): FamilyInfo => ({
   description: '两年家教经验。',
 })
 
-const westLake: PickedPlace = { name: '西湖', address: '浙江省杭州市西湖区龙井路1号', latitude: 30.25, longitude: 120.14 }
+const westLake: PickedPlace = {
+  name: '西湖',
+  address: '浙江省杭州市西湖区龙井路1号',
+  latitude: 30.25,
+  longitude: 120.14,
+}
 
 let save: MockInstance<(typeof $http)['SAVE_FAMILY_INFO']>
 let showToast: MockInstance<(typeof platform)['showToast']>
@@ -74,7 +90,8 @@ async function openForm(profile?: FamilyInfo) {
   screen.show()
   await flushPromises()
   const w = screen.wrapper
-  const row = (label: string) => w.findAll('.van-field').find((field) => field.find('.van-field__label').text() === label)
+  const row = (label: string) =>
+    w.findAll('.van-field').find((field) => field.find('.van-field__label').text() === label)
   return {
     screen,
     store,
@@ -88,10 +105,17 @@ async function openForm(profile?: FamilyInfo) {
       picker.vm.$emit('confirm', { selectedIndexes: [index] })
       await nextTick()
     },
-    tapMode: (name: string) => w.findAll('.choice-chips__chip').find((chip) => chip.text() === name)!.trigger('click'),
+    tapMode: (name: string) =>
+      w
+        .findAll('.choice-chips__chip')
+        .find((chip) => chip.text() === name)!
+        .trigger('click'),
     chosenModes: () => w.findAll('.choice-chips__chip--chosen').map((chip) => chip.text()),
     save: async () => {
-      await w.findAll('button').find((button) => button.text() === '保存')!.trigger('click')
+      await w
+        .findAll('button')
+        .find((button) => button.text() === '保存')!
+        .trigger('click')
       await flushPromises()
     },
     toasts: () => showToast.mock.calls.map(([options]) => options.title),
@@ -106,7 +130,10 @@ async function fillNewProfile(form: Awaited<ReturnType<typeof openForm>>) {
   await form.row('出生年月')!.find('[role="button"]').trigger('click')
   await nextTick()
   form.screen.wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2003', '05', '12'] })
-  form.row('生源地')!.findComponent({ name: 'AreaPicker' }).vm.$emit('address', { value: ['浙江省', '杭州市', '西湖区'], code: [], data: {} })
+  form
+    .row('生源地')!
+    .findComponent({ name: 'AreaPicker' })
+    .vm.$emit('address', { value: ['浙江省', '杭州市', '西湖区'], code: [], data: {} })
   vi.spyOn(platform, 'chooseLocation').mockResolvedValueOnce(westLake)
   await form.row('常驻地点')!.find('[role="button"]').trigger('click')
   await form.pick('身份', 0)
@@ -114,7 +141,10 @@ async function fillNewProfile(form: Awaited<ReturnType<typeof openForm>>) {
   await form.pick('身份状态', 1)
   await form.type('请输入您的专业', '物理学')
   await form.type('请填写您的微信号', 'new_teacher')
-  await form.type('必填，如：姓名，年龄，教育经历，家教经历。教学内容如有家教业绩，获奖经历，请尽量写明。外教请注明国籍。建议不少于80字；此处私自留联系方式将被永久拉入黑名单', '物理系学生。')
+  await form.type(
+    '必填，如：姓名，年龄，教育经历，家教经历。教学内容如有家教业绩，获奖经历，请尽量写明。外教请注明国籍。建议不少于80字；此处私自留联系方式将被永久拉入黑名单',
+    '物理系学生。',
+  )
   await flushPromises()
 }
 

@@ -9,7 +9,10 @@ export function isEmptyValue(value: unknown): value is undefined | null | '' {
 }
 
 /** The first check the tutor profile fails, as the text to show; undefined when all pass. */
-export function firstFailedProfileCheck(profile: FamilyInfo, subjects: readonly SubjectItem[] | undefined): string | undefined {
+export function firstFailedProfileCheck(
+  profile: FamilyInfo,
+  subjects: readonly SubjectItem[] | undefined,
+): string | undefined {
   const withSchool = !sameValue(profile.identity_c_f, IDENTITY_SOCIAL)
   if (!subjects?.length) return '请选择教授科目!'
   if (isEmptyValue(profile.teach_type)) return '最少选择一种授课方式!'

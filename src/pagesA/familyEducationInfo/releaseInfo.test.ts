@@ -50,7 +50,10 @@ async function openHub(profile?: FamilyInfo, user: UserInfo | undefined = { is_a
       await flushPromises()
     },
     tapUpdate: async () => {
-      await w.findAll('button').find((button) => button.text() === '更新')!.trigger('click')
+      await w
+        .findAll('button')
+        .find((button) => button.text() === '更新')!
+        .trigger('click')
       await flushPromises()
     },
     toasts: () => showToast.mock.calls.map(([options]) => options.title),
@@ -173,6 +176,9 @@ describe('tutor hub', () => {
     const hub = await openHub()
     await hub.editRow().trigger('click')
     await hub.w.find('.tutor-hub__auth').trigger('click')
-    expect(navigateTo.mock.calls).toEqual([['/pagesA/familyEducationInfo/editInfo'], ['/pagesA/familyEducationInfo/authentication']])
+    expect(navigateTo.mock.calls).toEqual([
+      ['/pagesA/familyEducationInfo/editInfo'],
+      ['/pagesA/familyEducationInfo/authentication'],
+    ])
   })
 })

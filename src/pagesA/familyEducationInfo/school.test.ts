@@ -12,7 +12,10 @@ const { default: SchoolScreen } = await import('./school.vue')
 
 // keys and schools out of alphabetical order: the answer's order stands
 const schools: School = {
-  Z: [{ id: 17, name: '浙江大学', city: '杭州' }, { id: 18, name: '浙江工业大学' }],
+  Z: [
+    { id: 17, name: '浙江大学', city: '杭州' },
+    { id: 18, name: '浙江工业大学' },
+  ],
   B: [{ id: 2, name: '北京大学' }],
 }
 
@@ -26,7 +29,11 @@ async function openSchools(answer: ApiResult<School> | undefined | Error) {
     store: useStore(),
     anchors: () => w.findAll('.van-index-anchor').map((anchor) => anchor.text()),
     cells: () => w.findAll('.van-cell').map((cell) => cell.text()),
-    tap: (name: string) => w.findAll('.van-cell').find((cell) => cell.text() === name)!.trigger('click'),
+    tap: (name: string) =>
+      w
+        .findAll('.van-cell')
+        .find((cell) => cell.text() === name)!
+        .trigger('click'),
     text: () => w.text(),
   }
 }

@@ -72,7 +72,13 @@ describe('student-request details', () => {
     const openLocation = vi.spyOn(platform, 'openLocation').mockResolvedValue()
     const screen = open({ ...request, name: '' })
     await screen.find('.van-cell--clickable').trigger('click')
-    expect(openLocation).toHaveBeenCalledWith({ latitude: 30.29, longitude: 120.15, name: '的地址', address: request.address, scale: 18 })
+    expect(openLocation).toHaveBeenCalledWith({
+      latitude: 30.29,
+      longitude: 120.15,
+      name: '的地址',
+      address: request.address,
+      scale: 18,
+    })
   })
 
   it('opens the feature notes signed out as well', async () => {

@@ -10,8 +10,18 @@ const { $http } = await import('@/api')
 const { platform } = await import('@/platform')
 const { default: EditInfo } = await import('./editInfo.vue')
 
-const westLake: PickedPlace = { name: '西湖', address: '浙江省杭州市西湖区龙井路1号', latitude: 30.25, longitude: 120.14 }
-const station: PickedPlace = { name: '杭州东站', address: '浙江省杭州市上城区天城路1号', latitude: 30.29, longitude: 120.21 }
+const westLake: PickedPlace = {
+  name: '西湖',
+  address: '浙江省杭州市西湖区龙井路1号',
+  latitude: 30.25,
+  longitude: 120.14,
+}
+const station: PickedPlace = {
+  name: '杭州东站',
+  address: '浙江省杭州市上城区天城路1号',
+  latitude: 30.29,
+  longitude: 120.21,
+}
 
 let release: MockInstance<(typeof $http)['FB_RELEASE_INFO']>
 let showModal: MockInstance<(typeof platform)['showModal']>

@@ -22,9 +22,16 @@ beforeEach(() => {
 })
 
 it('shows the configured logo under the file base with no slash added, the name and the version', async () => {
-  localStorage.setItem('configInfo', JSON.stringify({ logo: '/static/logo.png', app_name: 'Tuvamo', app_version: '1.0.9' }))
+  localStorage.setItem(
+    'configInfo',
+    JSON.stringify({ logo: '/static/logo.png', app_name: 'Tuvamo', app_version: '1.0.9' }),
+  )
   const { wrapper } = await openScreen(AboutScreen)
-  expect(head(wrapper)).toEqual({ logo: [`${$utils.fileUrl}/static/logo.png`], name: 'Tuvamo', version: '1.0.9（版本号）' })
+  expect(head(wrapper)).toEqual({
+    logo: [`${$utils.fileUrl}/static/logo.png`],
+    name: 'Tuvamo',
+    version: '1.0.9（版本号）',
+  })
 })
 
 it('with no configuration stored shows no picture, no name and the bare version line, and still opens the documents', async () => {

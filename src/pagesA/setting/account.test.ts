@@ -69,7 +69,13 @@ describe('log-off', () => {
     const removed = vi.spyOn(localStorage, 'removeItem')
     await tapLogOff({ confirm: true })
     expect(toasts()).toEqual([{ title: '注销成功', icon: 'success' }])
-    expect(removed.mock.calls.map(([key]) => key)).toEqual(['token', 'userInfo', 'currentAdress', 'positionInfo', 'registerParams'])
+    expect(removed.mock.calls.map(([key]) => key)).toEqual([
+      'token',
+      'userInfo',
+      'currentAdress',
+      'positionInfo',
+      'registerParams',
+    ])
     expect(storedKeys()).toEqual(['configInfo'])
     expect(reLaunch).toHaveBeenCalledWith('/pages/index/index')
   })

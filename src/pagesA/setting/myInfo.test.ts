@@ -34,14 +34,22 @@ const USER: UserInfo = {
 
 const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([options]) => options.title)
 const rowValue = (wrapper: VueWrapper, title: string) =>
-  wrapper.findAll('.van-cell').find((cell) => cell.find('.van-cell__title').text() === title)!.find('.van-cell__value').text()
-const row = (wrapper: VueWrapper, title: string) => wrapper.findAll('.van-cell').find((cell) => cell.find('.van-cell__title').text() === title)!
+  wrapper
+    .findAll('.van-cell')
+    .find((cell) => cell.find('.van-cell__title').text() === title)!
+    .find('.van-cell__value')
+    .text()
+const row = (wrapper: VueWrapper, title: string) =>
+  wrapper.findAll('.van-cell').find((cell) => cell.find('.van-cell__title').text() === title)!
 
 async function pick(wrapper: VueWrapper, rowTitle: string, option: string) {
   await row(wrapper, rowTitle).trigger('click')
   await flushPromises()
   const picker = wrapper.findAll('.van-picker').find((node) => node.find('.van-picker__title').text() === rowTitle)!
-  await picker.findAll('.van-picker-column__item').find((item) => item.text() === option)!.trigger('click')
+  await picker
+    .findAll('.van-picker-column__item')
+    .find((item) => item.text() === option)!
+    .trigger('click')
   await picker.get('.van-picker__confirm').trigger('click')
   await flushPromises()
 }
@@ -165,13 +173,19 @@ describe('tags and avatar', () => {
   })
 
   it.each<[string, () => void]>([
-    ['a refused upload', () => {
-      vi.spyOn(platform, 'chooseImage').mockResolvedValue({ path: 'blob:picture' })
-      vi.spyOn($utils, 'upload').mockResolvedValue({ code: 0, msg: '文件过大' })
-    }],
-    ['a cancelled choice', () => {
-      vi.spyOn(platform, 'chooseImage').mockRejectedValue(new Error('chooseImage:fail cancel'))
-    }],
+    [
+      'a refused upload',
+      () => {
+        vi.spyOn(platform, 'chooseImage').mockResolvedValue({ path: 'blob:picture' })
+        vi.spyOn($utils, 'upload').mockResolvedValue({ code: 0, msg: '文件过大' })
+      },
+    ],
+    [
+      'a cancelled choice',
+      () => {
+        vi.spyOn(platform, 'chooseImage').mockRejectedValue(new Error('chooseImage:fail cancel'))
+      },
+    ],
   ])('keeps the current avatar after %s', async (_case, arrange) => {
     arrange()
     vi.spyOn(console, 'log').mockImplementation(() => undefined)

@@ -18,9 +18,16 @@ const USER: UserInfo = { id: 7, nickname: '林女士', gender: 0, tags: '' }
 const store = (tags: string) => storeUser({ ...USER, tags })
 const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([options]) => options.title)
 const chosen = (wrapper: VueWrapper) => wrapper.findAll('[aria-pressed="true"]').map((chip) => chip.text())
-const tap = (wrapper: VueWrapper, tag: string) => wrapper.findAll('.choice-chips__chip').find((chip) => chip.text() === tag)!.trigger('click')
+const tap = (wrapper: VueWrapper, tag: string) =>
+  wrapper
+    .findAll('.choice-chips__chip')
+    .find((chip) => chip.text() === tag)!
+    .trigger('click')
 const submit = (wrapper: VueWrapper, caption: '我选好了' | '跳过') =>
-  wrapper.findAll('button').find((button) => button.text() === caption)!.trigger('click')
+  wrapper
+    .findAll('button')
+    .find((button) => button.text() === caption)!
+    .trigger('click')
 
 async function openTags(tags: string) {
   store(tags)
@@ -33,10 +40,24 @@ beforeEach(() => {
   vi.spyOn(platform, 'showToast').mockImplementation(() => undefined)
 })
 
-it('offers the 15 tags in the store\'s order', async () => {
+it("offers the 15 tags in the store's order", async () => {
   const { wrapper } = await openTags('')
   expect(wrapper.findAll('.choice-chips__chip').map((chip) => chip.text())).toEqual([
-    '学生党', '职员', '行业人员', '严肃', '安静', '温和', '亲切', '健谈', '理性', '感性', '运动', '文艺', '知识达人', '学霸', '完美主义',
+    '学生党',
+    '职员',
+    '行业人员',
+    '严肃',
+    '安静',
+    '温和',
+    '亲切',
+    '健谈',
+    '理性',
+    '感性',
+    '运动',
+    '文艺',
+    '知识达人',
+    '学霸',
+    '完美主义',
   ])
 })
 
@@ -62,15 +83,18 @@ describe('choosing', () => {
     expect(storedUser()?.tags).toBe('外星人,学霸,文艺,安静,职员')
   })
 
-  it.each(['我选好了', '跳过'] as const)('"%s" stores the toggled choice into the stored record only', async (caption) => {
-    const update = vi.spyOn($http, 'UPDATE_USER_INFO')
-    const { wrapper } = await openTags('学霸')
-    await tap(wrapper, '学霸')
-    await tap(wrapper, '理性')
-    await submit(wrapper, caption)
-    expect(storedUser()).toEqual({ ...USER, tags: '理性' })
-    expect(update).not.toHaveBeenCalled()
-  })
+  it.each(['我选好了', '跳过'] as const)(
+    '"%s" stores the toggled choice into the stored record only',
+    async (caption) => {
+      const update = vi.spyOn($http, 'UPDATE_USER_INFO')
+      const { wrapper } = await openTags('学霸')
+      await tap(wrapper, '学霸')
+      await tap(wrapper, '理性')
+      await submit(wrapper, caption)
+      expect(storedUser()).toEqual({ ...USER, tags: '理性' })
+      expect(update).not.toHaveBeenCalled()
+    },
+  )
 
   it.each([
     ['no tags stored and no tap', '', []],

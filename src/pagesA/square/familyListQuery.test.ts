@@ -37,7 +37,13 @@ describe('familyListQuery', () => {
     ['the order code', { sort: 3 as const }, { sort: 3 }],
     [
       'all at once',
-      { sort: 1 as const, selectTeachingList: [1, 4], selectGenderList: ['1'], selectIdentityList: [44], selectMajor: ['9'] },
+      {
+        sort: 1 as const,
+        selectTeachingList: [1, 4],
+        selectGenderList: ['1'],
+        selectIdentityList: [44],
+        selectMajor: ['9'],
+      },
       { sort: 1, teach_type: '1,4', gender: '1', identity_c_f: '44', subject_c: '9' },
     ],
   ])('joins %s', (_case, choices: Partial<SquareChoices>, expected) => {
@@ -45,7 +51,12 @@ describe('familyListQuery', () => {
   })
 
   it.each([
-    ['the picked place over the stored position', picked, { lng: 121, lat: 31 }, { longitude: 120.13, latitude: 30.25 }],
+    [
+      'the picked place over the stored position',
+      picked,
+      { lng: 121, lat: 31 },
+      { longitude: 120.13, latitude: 30.25 },
+    ],
     ['the stored position without a place', undefined, { lng: 121.5, lat: 31.2 }, { longitude: 121.5, latitude: 31.2 }],
     ['empty texts without either', undefined, {}, { longitude: '', latitude: '' }],
   ])('asks around %s', (_case, place, position, expected) => {

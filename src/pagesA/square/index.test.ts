@@ -69,7 +69,11 @@ async function openSquare(query: Record<string, string> = {}) {
     },
     chooseSort: async (code: number) => {
       await w.findAll('.square__tool')[0].trigger('click')
-      w.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [code], selectedOptions: [], selectedIndexes: [] })
+      w.findComponent({ name: 'van-picker' }).vm.$emit('confirm', {
+        selectedValues: [code],
+        selectedOptions: [],
+        selectedIndexes: [],
+      })
       await flushPromises()
     },
     filterShown: () => w.findAllComponents({ name: 'van-popup' })[1].props('show'),
@@ -98,7 +102,14 @@ describe('the tutor square', () => {
       square.load({})
       expect(listCall).not.toHaveBeenCalled()
       square.show()
-      expect(lastQuery()).toMatchObject({ longitude: '', latitude: '', page: 1, keywords: '', teach_type: '', gender: '' })
+      expect(lastQuery()).toMatchObject({
+        longitude: '',
+        latitude: '',
+        page: 1,
+        keywords: '',
+        teach_type: '',
+        gender: '',
+      })
     })
 
     it.each([
@@ -207,7 +218,13 @@ describe('the tutor square', () => {
       const square = await openSquare()
       await square.openFilter()
       await square.tapChip('毕业生')
-      deliver({ code: 1, data: [{ id: '44', name: '毕业生' }, { id: 46, name: '退休教师' }] })
+      deliver({
+        code: 1,
+        data: [
+          { id: '44', name: '毕业生' },
+          { id: 46, name: '退休教师' },
+        ],
+      })
       await flushPromises()
       expect(square.chip('退休教师').exists()).toBe(true)
       expect(square.chip('在校大学生')).toBeUndefined()
@@ -241,7 +258,14 @@ describe('the tutor square', () => {
       await square.tapChip('男')
       await square.reset()
       expect(square.store.searchMajor).toEqual([])
-      expect(lastQuery()).toMatchObject({ keywords: '浙大', sort: 2, gender: '', teach_type: '', subject_c: '', page: 1 })
+      expect(lastQuery()).toMatchObject({
+        keywords: '浙大',
+        sort: 2,
+        gender: '',
+        teach_type: '',
+        subject_c: '',
+        page: 1,
+      })
       expect(square.w.find('.square__major-summary').text()).toBe('')
     })
 
@@ -322,4 +346,3 @@ describe('the tutor square', () => {
     })
   })
 })
-

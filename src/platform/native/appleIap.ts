@@ -33,10 +33,16 @@ const channel: IapChannel = {
   id: 'appleiap',
 
   async requestProduct(productIds) {
-    const { products } = await NativePurchases.getProducts({ productIdentifiers: productIds, productType: PURCHASE_TYPE.INAPP }).catch(
-      failedCall('requestProduct'),
-    )
-    return products.map((product) => ({ ...product, productid: product.identifier, title: product.title, price: product.priceString }))
+    const { products } = await NativePurchases.getProducts({
+      productIdentifiers: productIds,
+      productType: PURCHASE_TYPE.INAPP,
+    }).catch(failedCall('requestProduct'))
+    return products.map((product) => ({
+      ...product,
+      productid: product.identifier,
+      title: product.title,
+      price: product.priceString,
+    }))
   },
 
   // Transactions stay open unless the caller asks otherwise: the app finishes them after the
@@ -61,7 +67,8 @@ const channel: IapChannel = {
 
   async finishTransaction(transaction) {
     // Google Play names a purchase by its token, StoreKit by the transaction id.
-    const purchaseToken = typeof transaction.purchaseToken === 'string' ? transaction.purchaseToken : transaction.transactionIdentifier
+    const purchaseToken =
+      typeof transaction.purchaseToken === 'string' ? transaction.purchaseToken : transaction.transactionIdentifier
     await NativePurchases.acknowledgePurchase({ purchaseToken }).catch(failedCall('finishTransaction'))
     return { transactionIdentifier: transaction.transactionIdentifier }
   },

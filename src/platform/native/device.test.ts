@@ -40,7 +40,12 @@ describe('chooseImage', () => {
 
   it.each([
     ['both permissions are refused', { camera: 'denied', photos: 'denied' }, undefined, 'chooseImage:fail auth deny'],
-    ['the user cancels', { camera: 'granted', photos: 'granted' }, new Error('User cancelled photos app'), 'chooseImage:fail User cancelled photos app'],
+    [
+      'the user cancels',
+      { camera: 'granted', photos: 'granted' },
+      new Error('User cancelled photos app'),
+      'chooseImage:fail User cancelled photos app',
+    ],
   ])('fails when %s', async (_case, permissions, refusal, message) => {
     Camera.requestPermissions.mockResolvedValue(permissions)
     if (refusal) Camera.getPhoto.mockRejectedValue(refusal)

@@ -8,7 +8,10 @@ const fakes = vi.hoisted(() => ({
 
 vi.mock('./secureStore', () => ({ openSecureStore: fakes.openSecureStore }))
 vi.mock('./shell', () => ({ startShell: fakes.startShell }))
-vi.mock('./system', async (original) => ({ ...(await original<typeof import('./system')>()), readDeviceId: fakes.readDeviceId }))
+vi.mock('./system', async (original) => ({
+  ...(await original<typeof import('./system')>()),
+  readDeviceId: fakes.readDeviceId,
+}))
 
 const { nativePlatform } = await import('./index')
 const { platform, startPlatform } = await import('../index')

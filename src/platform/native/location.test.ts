@@ -46,22 +46,38 @@ describe('getLocation', () => {
   })
 
   it.each([
-    ['location services are off', () => Geolocation.checkPermissions.mockRejectedValue(new Error('Location services are not enabled'))],
-    ['no fix arrives in time', () => {
-      Geolocation.checkPermissions.mockResolvedValue({ location: 'granted', coarseLocation: 'granted' })
-      Geolocation.getCurrentPosition.mockRejectedValue(new Error('Timeout expired'))
-    }],
+    [
+      'location services are off',
+      () => Geolocation.checkPermissions.mockRejectedValue(new Error('Location services are not enabled')),
+    ],
+    [
+      'no fix arrives in time',
+      () => {
+        Geolocation.checkPermissions.mockResolvedValue({ location: 'granted', coarseLocation: 'granted' })
+        Geolocation.getCurrentPosition.mockRejectedValue(new Error('Timeout expired'))
+      },
+    ],
   ])('fails with the platform message when %s', async (_case, arrange) => {
     arrange()
-    await expect(getLocation()).rejects.toThrow(/^getLocation:fail (Location services are not enabled|Timeout expired)$/)
+    await expect(getLocation()).rejects.toThrow(
+      /^getLocation:fail (Location services are not enabled|Timeout expired)$/,
+    )
   })
 })
 
 describe('openLocation', () => {
   it.each([
-    ['android', { latitude: 30.274, longitude: 120.155, name: '王老师 & 家' }, 'geo:30.274,120.155?q=30.274,120.155(%E7%8E%8B%E8%80%81%E5%B8%88%20%26%20%E5%AE%B6)'],
+    [
+      'android',
+      { latitude: 30.274, longitude: 120.155, name: '王老师 & 家' },
+      'geo:30.274,120.155?q=30.274,120.155(%E7%8E%8B%E8%80%81%E5%B8%88%20%26%20%E5%AE%B6)',
+    ],
     ['android', { latitude: 30, longitude: 120 }, 'geo:30,120?q=30,120'],
-    ['ios', { latitude: 30.274, longitude: 120.155, name: 'a&q=b' }, 'https://maps.apple.com/?ll=30.274,120.155&q=a%26q%3Db'],
+    [
+      'ios',
+      { latitude: 30.274, longitude: 120.155, name: 'a&q=b' },
+      'https://maps.apple.com/?ll=30.274,120.155&q=a%26q%3Db',
+    ],
     ['ios', { latitude: 30, longitude: 120 }, 'https://maps.apple.com/?ll=30,120'],
   ])('opens the %s map app at the point, the name encoded', async (platform, point, url) => {
     plugins.platform = platform
@@ -74,6 +90,8 @@ describe('openLocation', () => {
     await expect(openLocation({ latitude: NaN, longitude: 120 })).rejects.toThrow('openLocation:fail')
     expect(AppLauncher.openUrl).not.toHaveBeenCalled()
     AppLauncher.openUrl.mockRejectedValue(new Error('No app to open geo:'))
-    await expect(openLocation({ latitude: 30, longitude: 120 })).rejects.toThrow('openLocation:fail No app to open geo:')
+    await expect(openLocation({ latitude: 30, longitude: 120 })).rejects.toThrow(
+      'openLocation:fail No app to open geo:',
+    )
   })
 })

@@ -19,12 +19,18 @@ export async function getLocation(): Promise<Coordinates> {
   const fail = failedCall('getLocation')
   const permitted = await locationPermitted().catch(fail)
   if (!permitted) throw new Error('getLocation:fail auth deny')
-  const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT }).catch(fail)
+  const { coords } = await Geolocation.getCurrentPosition({
+    enableHighAccuracy: true,
+    timeout: POSITION_TIMEOUT,
+  }).catch(fail)
   return { longitude: coords.longitude, latitude: coords.latitude }
 }
 
 /** The phone's map app at the point: a geo link on Android, Apple Maps on iOS. */
-export function mapAppUrl({ latitude, longitude, name }: OpenLocationOptions, platform = Capacitor.getPlatform()): string {
+export function mapAppUrl(
+  { latitude, longitude, name }: OpenLocationOptions,
+  platform = Capacitor.getPlatform(),
+): string {
   const point = `${latitude},${longitude}`
   if (platform === 'ios') {
     return `https://maps.apple.com/?ll=${point}` + (name ? `&q=${encodeURIComponent(name)}` : '')

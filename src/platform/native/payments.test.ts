@@ -13,15 +13,29 @@ const plugins = vi.hoisted(() => ({
   },
 }))
 
-vi.mock('@capacitor/core', () => ({ registerPlugin: (name: string) => (name === 'Wechat' ? plugins.Wechat : undefined) }))
-vi.mock('@capgo/native-purchases', () => ({ NativePurchases: plugins.NativePurchases, PURCHASE_TYPE: { INAPP: 'inapp' } }))
+vi.mock('@capacitor/core', () => ({
+  registerPlugin: (name: string) => (name === 'Wechat' ? plugins.Wechat : undefined),
+}))
+vi.mock('@capgo/native-purchases', () => ({
+  NativePurchases: plugins.NativePurchases,
+  PURCHASE_TYPE: { INAPP: 'inapp' },
+}))
 
 const { nativeWechat } = await import('./wechat')
 const { accountToken, nativeAppleIap } = await import('./appleIap')
 const { Wechat, NativePurchases } = plugins
 
 /** An order as the service makes it, with a field WeChat Pay does not know. */
-const ORDER = { appid: 'wx1', partnerid: 'p1', prepayid: 'wx20261228', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1766900000', sign: 's', extra: { any: 1 } }
+const ORDER = {
+  appid: 'wx1',
+  partnerid: 'p1',
+  prepayid: 'wx20261228',
+  package: 'Sign=WXPay',
+  noncestr: 'n',
+  timestamp: '1766900000',
+  sign: 's',
+  extra: { any: 1 },
+}
 
 const STOREKIT_TRANSACTION = {
   transactionId: '2000001043762129',
@@ -43,18 +57,47 @@ describe('WeChat', () => {
     await expect(nativeWechat.login()).resolves.toBe('wx-code-1')
   })
 
-  it('hands the service\'s order to WeChat Pay unchanged', async () => {
+  it("hands the service's order to WeChat Pay unchanged", async () => {
     Wechat.pay.mockResolvedValue(undefined)
     await nativeWechat.requestPayment(ORDER)
     expect(Wechat.pay.mock.calls[0][0].order).toBe(ORDER)
-    expect(ORDER).toEqual({ appid: 'wx1', partnerid: 'p1', prepayid: 'wx20261228', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1766900000', sign: 's', extra: { any: 1 } })
+    expect(ORDER).toEqual({
+      appid: 'wx1',
+      partnerid: 'p1',
+      prepayid: 'wx20261228',
+      package: 'Sign=WXPay',
+      noncestr: 'n',
+      timestamp: '1766900000',
+      sign: 's',
+      extra: { any: 1 },
+    })
   })
 
   it.each([
-    ['the login is refused', () => Wechat.login.mockRejectedValue(new Error('用户拒绝授权')), () => nativeWechat.login(), 'login:fail 用户拒绝授权'],
-    ['WeChat is not installed', () => Wechat.login.mockRejectedValue(new Error('微信未安装')), () => nativeWechat.login(), 'login:fail 微信未安装'],
-    ['the payment is cancelled', () => Wechat.pay.mockRejectedValue(new Error('用户取消支付')), () => nativeWechat.requestPayment(ORDER), 'requestPayment:fail 用户取消支付'],
-    ['the payment fails', () => Wechat.pay.mockRejectedValue(new Error('支付失败 -1')), () => nativeWechat.requestPayment(ORDER), 'requestPayment:fail 支付失败 -1'],
+    [
+      'the login is refused',
+      () => Wechat.login.mockRejectedValue(new Error('用户拒绝授权')),
+      () => nativeWechat.login(),
+      'login:fail 用户拒绝授权',
+    ],
+    [
+      'WeChat is not installed',
+      () => Wechat.login.mockRejectedValue(new Error('微信未安装')),
+      () => nativeWechat.login(),
+      'login:fail 微信未安装',
+    ],
+    [
+      'the payment is cancelled',
+      () => Wechat.pay.mockRejectedValue(new Error('用户取消支付')),
+      () => nativeWechat.requestPayment(ORDER),
+      'requestPayment:fail 用户取消支付',
+    ],
+    [
+      'the payment fails',
+      () => Wechat.pay.mockRejectedValue(new Error('支付失败 -1')),
+      () => nativeWechat.requestPayment(ORDER),
+      'requestPayment:fail 支付失败 -1',
+    ],
   ])('fails when %s', async (_case, arrange, call, message) => {
     arrange()
     await expect(call()).rejects.toThrow(message)
@@ -74,9 +117,14 @@ describe('Apple in-app purchase', () => {
   })
 
   it('gives the products with their id, title and shown price', async () => {
-    NativePurchases.getProducts.mockResolvedValue({ products: [{ identifier: 'vip.month', title: '月卡', price: 30, priceString: '¥30.00' }] })
+    NativePurchases.getProducts.mockResolvedValue({
+      products: [{ identifier: 'vip.month', title: '月卡', price: 30, priceString: '¥30.00' }],
+    })
     const products = await (await channel()).requestProduct(['vip.month'])
-    expect(NativePurchases.getProducts).toHaveBeenCalledWith({ productIdentifiers: ['vip.month'], productType: 'inapp' })
+    expect(NativePurchases.getProducts).toHaveBeenCalledWith({
+      productIdentifiers: ['vip.month'],
+      productType: 'inapp',
+    })
     expect(products).toEqual([expect.objectContaining({ productid: 'vip.month', title: '月卡', price: '¥30.00' })])
   })
 
@@ -90,10 +138,19 @@ describe('Apple in-app purchase', () => {
       paymentDiscount: { offerIdentifier: '', keyIdentifier: '', nonce: '', signature: '', timestamp: 0 },
     })
     expect(NativePurchases.purchaseProduct).toHaveBeenCalledWith(
-      expect.objectContaining({ productIdentifier: 'vip.month', autoAcknowledgePurchases: false, appAccountToken: await accountToken('user-id-7') }),
+      expect.objectContaining({
+        productIdentifier: 'vip.month',
+        autoAcknowledgePurchases: false,
+        appAccountToken: await accountToken('user-id-7'),
+      }),
     )
     expect(transaction).toEqual(
-      expect.objectContaining({ transactionIdentifier: '2000001043762129', transactionReceipt: 'MIIT-receipt', transactionState: '1', productid: 'vip.month' }),
+      expect.objectContaining({
+        transactionIdentifier: '2000001043762129',
+        transactionReceipt: 'MIIT-receipt',
+        transactionState: '1',
+        productid: 'vip.month',
+      }),
     )
     expect(NativePurchases.acknowledgePurchase).not.toHaveBeenCalled()
     await expect(iap.finishTransaction(transaction)).resolves.toEqual({ transactionIdentifier: '2000001043762129' })
@@ -107,17 +164,34 @@ describe('Apple in-app purchase', () => {
     NativePurchases.purchaseProduct.mockRejectedValue(refusal)
     const iap = await channel()
     await expect(
-      iap.requestPayment({ productid: 'vip.month', username: 'u', manualFinishTransaction: true, paymentDiscount: { offerIdentifier: '', keyIdentifier: '', nonce: '', signature: '', timestamp: 0 } }),
+      iap.requestPayment({
+        productid: 'vip.month',
+        username: 'u',
+        manualFinishTransaction: true,
+        paymentDiscount: { offerIdentifier: '', keyIdentifier: '', nonce: '', signature: '', timestamp: 0 },
+      }),
     ).rejects.toThrow(`requestPayment:fail ${refusal.message}`)
   })
 
   it.each([
     ['nothing to restore', [], []],
-    ['one earlier purchase', [STOREKIT_TRANSACTION], [expect.objectContaining({ transactionIdentifier: '2000001043762129', transactionState: '3', transactionReceipt: 'MIIT-receipt' })]],
+    [
+      'one earlier purchase',
+      [STOREKIT_TRANSACTION],
+      [
+        expect.objectContaining({
+          transactionIdentifier: '2000001043762129',
+          transactionState: '3',
+          transactionReceipt: 'MIIT-receipt',
+        }),
+      ],
+    ],
   ])('restores with %s', async (_case, purchases, expected) => {
     NativePurchases.getPurchases.mockResolvedValue({ purchases })
     const restored = await (await channel()).restoreCompletedTransactions({ manualFinishTransaction: true })
-    expect(NativePurchases.restorePurchases.mock.invocationCallOrder[0]).toBeLessThan(NativePurchases.getPurchases.mock.invocationCallOrder[0])
+    expect(NativePurchases.restorePurchases.mock.invocationCallOrder[0]).toBeLessThan(
+      NativePurchases.getPurchases.mock.invocationCallOrder[0],
+    )
     expect(restored).toEqual(expected)
   })
 
@@ -128,7 +202,13 @@ describe('Apple in-app purchase', () => {
       'restoreCompletedTransactions:fail Not signed in to the App Store',
     )
     NativePurchases.acknowledgePurchase.mockRejectedValue(new Error('Transaction not found'))
-    const open: IapTransaction = { transactionIdentifier: 't', transactionReceipt: 'r', transactionState: '1', productid: 'p', purchaseToken: 'play-token' }
+    const open: IapTransaction = {
+      transactionIdentifier: 't',
+      transactionReceipt: 'r',
+      transactionState: '1',
+      productid: 'p',
+      purchaseToken: 'play-token',
+    }
     await expect(iap.finishTransaction(open)).rejects.toThrow('finishTransaction:fail Transaction not found')
     expect(NativePurchases.acknowledgePurchase).toHaveBeenCalledWith({ purchaseToken: 'play-token' })
   })

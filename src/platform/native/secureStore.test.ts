@@ -54,10 +54,13 @@ describe('the secure store at start', () => {
   it.each([
     ['empty', () => keychain({})],
     ['unreadable', () => secure.keys.mockRejectedValue(new Error('Keystore locked'))],
-    ['unreadable for one key', () => {
-      keychain({ token: '"t-1"' })
-      secure.get.mockRejectedValue(new Error('decryption failed'))
-    }],
+    [
+      'unreadable for one key',
+      () => {
+        keychain({ token: '"t-1"' })
+        secure.get.mockRejectedValue(new Error('decryption failed'))
+      },
+    ],
   ])('starts signed out when it is %s, and still writes through', async (_case, arrange) => {
     arrange()
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -78,7 +81,9 @@ describe('writes', () => {
     store.removeItem('token')
     store.setItem('token', '"b"')
     expect(store.getItem('token')).toBe('"b"')
-    await vi.waitFor(() => expect(secure.writes).toEqual(['set token "a"', 'set userInfo {"id":1}', 'remove token', 'set token "b"']))
+    await vi.waitFor(() =>
+      expect(secure.writes).toEqual(['set token "a"', 'set userInfo {"id":1}', 'remove token', 'set token "b"']),
+    )
     expect(localStorage.getItem('token')).toBeNull()
     expect(localStorage.getItem('userInfo')).toBeNull()
   })

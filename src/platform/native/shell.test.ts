@@ -35,14 +35,20 @@ vi.mock('@/framework', () => ({
   firstScreenRendered: fakes.framework.firstScreenRendered,
   systemBack: fakes.framework.systemBack,
   topRoute: () => top.value,
-  useAppStateEvents: (events: (changed: (active: boolean) => void) => void) => events((active) => fakes.framework.appState?.(active)),
+  useAppStateEvents: (events: (changed: (active: boolean) => void) => void) =>
+    events((active) => fakes.framework.appState?.(active)),
 }))
 
 const { startShell } = await import('./shell')
 const { App, SplashScreen, StatusBar, TextZoom, listeners, framework } = fakes
 
 function route(path: string, background: string, text: 'black' | 'white'): RouteRecord {
-  return defineRoute({ path, title: '', statusBar: { background, text }, load: () => Promise.reject(new Error('not loaded')) })
+  return defineRoute({
+    path,
+    title: '',
+    statusBar: { background, text },
+    load: () => Promise.reject(new Error('not loaded')),
+  })
 }
 
 const states: boolean[] = []
@@ -54,7 +60,8 @@ beforeEach(async () => {
     return { remove: async () => undefined }
   })
   TextZoom.getPreferred.mockResolvedValue({ value: 1.3 })
-  for (const plugin of [SplashScreen, StatusBar, TextZoom]) for (const call of Object.values(plugin)) if (!call.getMockImplementation()) call.mockResolvedValue(undefined)
+  for (const plugin of [SplashScreen, StatusBar, TextZoom])
+    for (const call of Object.values(plugin)) if (!call.getMockImplementation()) call.mockResolvedValue(undefined)
   framework.appState = (active) => states.push(active)
 })
 
@@ -98,7 +105,7 @@ describe('the shell at start', () => {
     ['android', route('/pagesA/setting/about', '#1873FF', 'white'), 'DARK', '#1873FF'],
     ['android', route('/pages/my/setting', '#fff', 'black'), 'LIGHT', '#fff'],
     ['ios', route('/pagesA/setting/about', '#1873FF', 'white'), 'DARK', undefined],
-  ])('colours the %s status bar by the top screen\'s route', async (platform, screen, style, background) => {
+  ])("colours the %s status bar by the top screen's route", async (platform, screen, style, background) => {
     fakes.platform = platform
     StatusBar.setStyle.mockClear()
     StatusBar.setBackgroundColor.mockClear()

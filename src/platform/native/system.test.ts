@@ -44,7 +44,10 @@ describe('app and device information', () => {
   it('names the platform and keeps the device identifier read at start', async () => {
     Device.getId.mockResolvedValue({ identifier: 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F' })
     const deviceId = await readDeviceId()
-    expect([deviceId(), deviceId()]).toEqual(['E621E1F8-C36C-495A-93FC-0C247A3E6E5F', 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F'])
+    expect([deviceId(), deviceId()]).toEqual([
+      'E621E1F8-C36C-495A-93FC-0C247A3E6E5F',
+      'E621E1F8-C36C-495A-93FC-0C247A3E6E5F',
+    ])
     expect(Device.getId).toHaveBeenCalledTimes(1)
     expect(platformName()).toBe('ios')
   })
@@ -73,9 +76,13 @@ describe('openURL', () => {
 describe('showWebPageOutside', () => {
   it('opens the page in the in-app browser and answers once the user has closed it', async () => {
     let answer: boolean | undefined
-    void showWebPageOutside('https://open.weixin.qq.com/connect/oauth2/authorize?appid=wx1#wechat_redirect').then((shown) => (answer = shown))
+    void showWebPageOutside('https://open.weixin.qq.com/connect/oauth2/authorize?appid=wx1#wechat_redirect').then(
+      (shown) => (answer = shown),
+    )
     await flushPromises()
-    expect(Browser.open).toHaveBeenCalledWith({ url: 'https://open.weixin.qq.com/connect/oauth2/authorize?appid=wx1#wechat_redirect' })
+    expect(Browser.open).toHaveBeenCalledWith({
+      url: 'https://open.weixin.qq.com/connect/oauth2/authorize?appid=wx1#wechat_redirect',
+    })
     expect(answer).toBeUndefined()
     plugins.finished.forEach((finished) => finished())
     await flushPromises()

@@ -1,5 +1,12 @@
 import { h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import {
+  ActionSheet,
+  allowMultipleToast,
+  showDialog,
+  showLoadingToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -15,7 +22,12 @@ let mask: ToastWrapperInstance | undefined
 
 function showToastMessage({ title, icon = 'none', duration = DEFAULT_TOAST_DURATION }: ToastOptions): void {
   toast?.close()
-  toast = showToast({ message: title, type: icon === 'success' ? 'success' : 'text', duration, wordBreak: 'break-word' })
+  toast = showToast({
+    message: title,
+    type: icon === 'success' ? 'success' : 'text',
+    duration,
+    wordBreak: 'break-word',
+  })
 }
 
 function showLoading({ title, mask: blocking = true }: { title: string; mask?: boolean }): void {

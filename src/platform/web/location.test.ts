@@ -5,7 +5,13 @@ import { markerPageUrl, openLocation } from './location'
 describe('openLocation', () => {
   it('opens the marker page with every value encoded', async () => {
     const opened = vi.spyOn(system, 'openURL').mockImplementation(() => undefined)
-    await openLocation({ latitude: 30.274, longitude: 120.155, name: '王老师的地址&x=1#top', address: '西湖区', scale: 18 })
+    await openLocation({
+      latitude: 30.274,
+      longitude: 120.155,
+      name: '王老师的地址&x=1#top',
+      address: '西湖区',
+      scale: 18,
+    })
     const url = new URL(opened.mock.calls[0][0])
     expect(url.origin + url.pathname).toBe('https://uri.amap.com/marker')
     expect([...url.searchParams]).toEqual([

@@ -20,7 +20,11 @@ describe('searchPlaces', () => {
     const places = await searchPlaces('西湖 & 断桥#', { longitude: 120.155, latitude: 30.274 })
     const url = new URL(request.mock.calls[0][0])
     expect(url.origin + url.pathname).toBe(`${settings.mapApiBase}/v3/place/text`)
-    expect(Object.fromEntries(url.searchParams)).toEqual({ key: settings.mapKey, keywords: '西湖 & 断桥#', location: '120.155,30.274' })
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      key: settings.mapKey,
+      keywords: '西湖 & 断桥#',
+      location: '120.155,30.274',
+    })
     expect(places).toEqual([
       { name: '西湖', address: '龙井路1号', longitude: 120.14, latitude: 30.25 },
       { name: '无地址', address: '', longitude: 120.2, latitude: 30.3 },

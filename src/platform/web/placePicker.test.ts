@@ -42,7 +42,9 @@ async function search(keywords: string) {
 }
 
 function results(): string[] {
-  return [...document.querySelectorAll('.place-picker__places .van-cell__title > span')].map((node) => node.textContent?.trim() ?? '')
+  return [...document.querySelectorAll('.place-picker__places .van-cell__title > span')].map(
+    (node) => node.textContent?.trim() ?? '',
+  )
 }
 
 async function open() {
@@ -91,7 +93,9 @@ describe('place picker', () => {
     answerFirst({ name: '旧地址', address: '旧地址', longitude: 120.1, latitude: 30.2 })
     await flushPromises()
     await tap('.place-picker__confirm')
-    expect(await outcome).toEqual({ place: { name: '东站地址', address: '东站地址', longitude: 120.21, latitude: 30.29 } })
+    expect(await outcome).toEqual({
+      place: { name: '东站地址', address: '东站地址', longitude: 120.21, latitude: 30.29 },
+    })
   })
 
   it('keeps confirm off when a tapped point has no address', async () => {

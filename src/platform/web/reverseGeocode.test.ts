@@ -22,7 +22,10 @@ describe('reverseGeocode', () => {
   })
 
   it('names the position by the formatted address', async () => {
-    request.mockResolvedValue({ status: 200, data: { status: '1', regeocode: { formatted_address: '浙江省杭州市上城区' } } })
+    request.mockResolvedValue({
+      status: 200,
+      data: { status: '1', regeocode: { formatted_address: '浙江省杭州市上城区' } },
+    })
     await expect(reverseGeocode(position)).resolves.toEqual({
       name: '浙江省杭州市上城区',
       address: '浙江省杭州市上城区',
