@@ -37,3 +37,25 @@ it('dialogs answer as the kit does; fetching again once it is there fetches noth
   await expect(feedback.showActionSheet({ itemList: ['a', 'b'] })).resolves.toBe(1)
   expect(kit.fetched).toBe(1)
 })
+
+it('before the kit is there the mask is an element of the app that blocks taps and shows its title', async () => {
+  vi.resetModules()
+  const early = await import('./feedbackOnDemand')
+  const mask = () => document.querySelector('.app-early-mask')
+  early.feedback.showLoading({ title: '加载中', mask: false })
+  expect(mask()).toBeNull()
+  early.feedback.showLoading({ title: '加载中' })
+  expect(mask()?.textContent).toBe('加载中')
+  early.feedback.hideLoading()
+  expect(mask()).toBeNull()
+  early.feedback.showLoading({ title: '提交中' })
+  expect(mask()?.textContent).toBe('提交中')
+  kit.calls.length = 0
+  early.loadFeedback()
+  await flushPromises()
+  // the kit's mask takes its place
+  expect(mask()).toBeNull()
+  expect(kit.calls.slice(-1)).toEqual(['mask 提交中'])
+  early.feedback.showLoading({ title: '加载中' })
+  expect(mask()).toBeNull()
+})

@@ -8,11 +8,33 @@ import type { Feedback } from '../types'
 const kit = onDemand(() => import('./feedback').then((module) => module.feedback))
 
 let arrived: (feedback: Feedback) => void = () => undefined
-const ready = new Promise<Feedback>((resolve) => (arrived = resolve))
+let kitArrived = false
+const ready = new Promise<Feedback>((resolve) => (arrived = resolve)).then((loaded) => {
+  kitArrived = true
+  return loaded
+})
 
 /** Fetches the kit now; a failed fetch is logged and tried again with the next message. */
 export function loadFeedback(): void {
   kit().then(arrived, (error: unknown) => console.error('提示组件加载失败', error))
+}
+
+// Until the kit is there, a plain element of the app's own stands for the loading mask, so that
+// the start-up calls block taps and show their title as every later call does.
+let earlyMask: HTMLElement | undefined
+
+function showEarlyMask(title: string): void {
+  if (!earlyMask) {
+    earlyMask = document.body.appendChild(document.createElement('div'))
+    earlyMask.className = 'app-early-mask'
+    earlyMask.appendChild(document.createElement('span'))
+  }
+  earlyMask.firstChild!.textContent = title
+}
+
+function hideEarlyMask(): void {
+  earlyMask?.remove()
+  earlyMask = undefined
 }
 
 function withKit<T>(show: (feedback: Feedback) => T | PromiseLike<T>): Promise<T> {
@@ -22,8 +44,17 @@ function withKit<T>(show: (feedback: Feedback) => T | PromiseLike<T>): Promise<T
 
 export const feedback: Feedback = {
   showToast: (options) => void withKit((loaded) => loaded.showToast(options)),
-  showLoading: (options) => void ready.then((loaded) => loaded.showLoading(options)),
-  hideLoading: () => void ready.then((loaded) => loaded.hideLoading()),
+  showLoading: (options) => {
+    if (!kitArrived && options.mask !== false) showEarlyMask(options.title)
+    void ready.then((loaded) => {
+      hideEarlyMask()
+      loaded.showLoading(options)
+    })
+  },
+  hideLoading: () => {
+    hideEarlyMask()
+    void ready.then((loaded) => loaded.hideLoading())
+  },
   showModal: (options) => withKit((loaded) => loaded.showModal(options)),
   showActionSheet: (options) => withKit((loaded) => loaded.showActionSheet(options)),
   showMessage: (text) => void withKit((loaded) => loaded.showMessage(text)),
