@@ -64,6 +64,15 @@ async function pullDown(page: Page): Promise<void> {
 test.describe('the tutor square', () => {
   test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
 
+  test('draws the header right under the title bar and the first row under the header', async ({ openApp }) => {
+    const page = await openSquare(openApp)
+    const bar = await page.locator('.top-nav__bar:visible').boundingBox()
+    const header = await squareScreen(page).locator('.square__header').boundingBox()
+    const firstRow = await rows(page).first().boundingBox()
+    expect(header!.y).toBeCloseTo(bar!.y + bar!.height, 0)
+    expect(firstRow!.y).toBeGreaterThanOrEqual(header!.y + header!.height)
+  })
+
   test('pages in tens to the end-of-list line and asks nothing more', async ({ openApp, service }) => {
     const page = await openSquare(openApp)
     await expect(squareScreen(page).locator('.square__place')).toContainText('浙江省杭州市')
