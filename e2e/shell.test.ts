@@ -160,3 +160,14 @@ test('each screen shows the bars of its route: the square its title without arro
   await expect(details).toHaveCount(0)
   await expect(square).toBeVisible()
 })
+
+test('a screen starts right under its title bar, its first margins inside it', async ({ openApp, page }) => {
+  await openApp()
+  await page.locator('.bottom-nav__item', { hasText: '我的' }).click()
+  await page.getByText('登录 / 注册').click()
+  await page.locator('[data-route="pages/login/index"]').getByText('手机号登录').click()
+  const entry = page.locator('[data-route="pages/login/otherMobile"]')
+  const bar = await entry.locator('.top-nav__bar').boundingBox()
+  const screenBox = await entry.locator('.screen').boundingBox()
+  expect(screenBox!.y).toBeCloseTo(bar!.y + bar!.height, 0)
+})
