@@ -1,7 +1,6 @@
 // Times from the service are whole seconds since the epoch, shown in the phone's local time.
 
-/** A day, month or time part in two digits. */
-export function twoDigits(n: number): string {
+function two(n: number): string {
   return String(n).padStart(2, '0')
 }
 
@@ -11,15 +10,15 @@ function moment(seconds: number | string): Date {
 
 export function formattedDate(seconds: number | string): string {
   const d = moment(seconds)
-  return `${d.getFullYear()}年${twoDigits(d.getMonth() + 1)}月${twoDigits(d.getDate())}日`
+  return `${d.getFullYear()}年${two(d.getMonth() + 1)}月${two(d.getDate())}日`
 }
 
 export function formattedDateMonth(seconds: number | string): string {
   const d = moment(seconds)
-  return `${twoDigits(d.getMonth() + 1)}/${twoDigits(d.getDate())}`
+  return `${two(d.getMonth() + 1)}/${two(d.getDate())}`
 }
 
 export function formattedDateTime(seconds: number | string): string {
   const d = moment(seconds)
-  return `${formattedDate(seconds)} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:${twoDigits(d.getSeconds())}`
+  return `${formattedDate(seconds)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
