@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, screen, test } from './fixtures'
 
-const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
+const home = (page: Page) => screen(page, 'pages/index/index')
 const LAZY_START_UP_CODE = /\/assets\/(httpClient|feedback)-[^/]+\.js$/
 
 test('the home screen draws while the request layer and the kit’s messages are still on their way', async ({

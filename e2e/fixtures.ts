@@ -96,6 +96,25 @@ export const test = base.extend<
 /** The screen of a route, on the stack (visible only while on top). */
 export const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
+/** The own screen, opened from the tab bar. */
+export async function openOwnScreen(page: Page) {
+  await page.locator('.bottom-nav').getByText('我的', { exact: true }).click()
+  const own = screen(page, 'pages/my/index')
+  await expect(own).toBeVisible()
+  return own
+}
+
+/** The payment screen with its three packages, opened from the membership card. */
+export async function openPayScreen(page: Page) {
+  await (await openOwnScreen(page)).getByText('我的会员', { exact: true }).click()
+  const card = screen(page, 'pages/my/myVip')
+  await expect(card).toBeVisible()
+  await card.getByRole('button', { name: '充值' }).click()
+  const pay = screen(page, 'pages/my/pay')
+  await expect(pay.locator('.pay__package')).toHaveCount(3)
+  return { card, pay }
+}
+
 /**
  * Storage of a signed-in demo account, signed in through the service's own SMS sign-in, for
  * tests whose road starts signed in: `openApp({ storage: await signedIn(service, DEMO.family) })`.

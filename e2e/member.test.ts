@@ -4,6 +4,8 @@ import {
   DEMO,
   expect,
   IPHONE_UA,
+  openOwnScreen,
+  openPayScreen,
   recordShownTexts,
   screen,
   shownTexts,
@@ -15,23 +17,6 @@ import {
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
 const modal = (page: Page) => page.locator('.van-dialog')
-
-async function openOwnScreen(page: Page) {
-  await page.locator('.bottom-nav').getByText('我的', { exact: true }).click()
-  const own = screen(page, 'pages/my/index')
-  await expect(own).toBeVisible()
-  return own
-}
-
-async function openPayScreen(page: Page) {
-  await (await openOwnScreen(page)).getByText('我的会员', { exact: true }).click()
-  const card = screen(page, 'pages/my/myVip')
-  await expect(card).toBeVisible()
-  await card.getByRole('button', { name: '充值' }).click()
-  const pay = screen(page, 'pages/my/pay')
-  await expect(pay.locator('.pay__package')).toHaveCount(3)
-  return { card, pay }
-}
 
 /** The end of the membership the service now keeps, formatted in the page's time zone as the card shows it. */
 async function endOnService(page: Page, service: Service, token: string): Promise<string> {

@@ -65,7 +65,6 @@ function installBridge({ platform, keychain = {} }: BridgeOptions): void {
     AppLauncher: { openUrl: () => ({ completed: true }) },
     Browser: { open: () => undefined, removeAllListeners: () => undefined },
     Wechat: {
-      isInstalled: () => ({ installed: true }),
       login: () => ({ code: `shell-wx-${Date.now()}` }),
       pay: async ({ order }) => {
         const answer = await standIn<{ result: string; msg?: string }>('/sim/wechat/pay', {

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { startStandIn, type StandIn } from '../server/index'
-import { DEMO, expect, screen, signedIn, test as webTest } from './fixtures'
+import { DEMO, expect, openPayScreen, screen, signedIn, test as webTest } from './fixtures'
 import { callsOf, installNativeBridge, pressNativeKey, shellRecord, type BridgeOptions } from './nativeBridge'
 
 // The shell build (`npm run build:native`) in a browser, with a stand-in for the native bridge.
@@ -34,15 +34,6 @@ const modal = (page: Page) => page.locator('.van-dialog')
 async function keychainOf(service: { url: string }, mobile: string): Promise<Record<string, string>> {
   const session = await signedIn(service as Parameters<typeof signedIn>[0], mobile)
   return { token: JSON.stringify(session.token), userInfo: JSON.stringify(session.userInfo) }
-}
-
-async function openPayScreen(page: Page) {
-  await page.locator('.bottom-nav').getByText('我的', { exact: true }).click()
-  await screen(page, 'pages/my/index').getByText('我的会员', { exact: true }).click()
-  await screen(page, 'pages/my/myVip').getByRole('button', { name: '充值' }).click()
-  const pay = screen(page, 'pages/my/pay')
-  await expect(pay.locator('.pay__package')).toHaveCount(3)
-  return pay
 }
 
 test('the shell build carries none of the simulated pieces, frames nothing and allows no cleartext', () => {
@@ -120,7 +111,7 @@ test('a family member pays by WeChat Pay; the login stays in the secure store', 
   openShell,
 }) => {
   await openShell({ platform: 'android', keychain: await keychainOf(service, DEMO.family) })
-  const pay = await openPayScreen(page)
+  const { pay } = await openPayScreen(page)
   await service.control('wechat-pay', { result: 'success' })
   await pay.getByRole('button', { name: '立即开通' }).click()
   await expect(modal(page).filter({ hasText: '支付成功' })).toBeVisible()
@@ -142,7 +133,7 @@ test('on an iPhone a member buys by Apple purchase, the transaction finished aft
   openShell,
 }) => {
   await openShell({ platform: 'ios', keychain: await keychainOf(service, DEMO.family) })
-  const pay = await openPayScreen(page)
+  const { pay } = await openPayScreen(page)
   const restore = pay.getByRole('button', { name: '恢复购买' })
   await expect(pay.getByRole('button', { name: '立即开通' })).not.toHaveClass(/pay__button--busy/)
   await restore.click()

@@ -7,6 +7,7 @@ import type { FamilyInfo } from '@/api/types'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { openScreen } from '@/testing/openScreen'
+import { storeUser } from '@/testing/storedUser'
 
 // Every screen that draws a list from the service, fed the shapes a broken service sends.
 vi.mock('@/services/locationPermission', () => ({ checkLocationPermission: () => Promise.resolve('authorized') }))
@@ -37,7 +38,7 @@ async function open(
 
 const texts = (wrapper: Pick<VueWrapper, 'findAll'>, selector: string) =>
   wrapper.findAll(selector).map((node) => node.text())
-const signIn = (type: number) => localStorage.setItem('userInfo', JSON.stringify({ id: 1, type }))
+const signIn = (type: number) => storeUser({ id: 1, type })
 
 interface ListReader {
   reader: string

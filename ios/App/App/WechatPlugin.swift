@@ -12,7 +12,6 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "WechatPlugin"
     public let jsName = "Wechat"
     public let pluginMethods: [CAPPluginMethod] = [
-        CAPPluginMethod(name: "isInstalled", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "login", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "pay", returnType: CAPPluginReturnPromise)
     ]
@@ -30,10 +29,6 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin {
         _ = WXApi.registerApp(appId, universalLink: universalLink)
         NotificationCenter.default.addObserver(self, selector: #selector(openedWithURL(_:)), name: .capacitorOpenURL, object: nil)
         NotificationCenter.default.addObserver(self, selector: #selector(openedWithUniversalLink(_:)), name: .capacitorOpenUniversalLink, object: nil)
-    }
-
-    @objc func isInstalled(_ call: CAPPluginCall) {
-        call.resolve(["installed": WXApi.isWXAppInstalled()])
     }
 
     @objc func login(_ call: CAPPluginCall) {
@@ -97,10 +92,6 @@ public class WechatPlugin: CAPPlugin, CAPBridgedPlugin {
         _ = WXApi.handleOpenUniversalLink(activity, delegate: self)
     }
 #else
-    @objc func isInstalled(_ call: CAPPluginCall) {
-        call.resolve(["installed": false])
-    }
-
     @objc func login(_ call: CAPPluginCall) {
         call.reject("微信SDK未集成", "UNAVAILABLE")
     }

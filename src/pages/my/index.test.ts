@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoginResult, UserInfo } from '@/api/types'
 import type { Pending } from '@/utils/request'
 import { freshScreen } from '@/testing/freshScreen'
+import { storeUser } from '@/testing/storedUser'
 
 vi.mock('@/api', () => ({ $http: { GET_CONFIG_INFO: vi.fn() } }))
 vi.mock('@/api/service', () => ({ register_anonymous: vi.fn() }))
@@ -36,7 +37,7 @@ async function loadOwnScreen(platformName: 'ios' | 'android') {
 }
 
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown
-const signIn = (user: UserInfo) => localStorage.setItem('userInfo', JSON.stringify(user))
+const signIn = (user: UserInfo) => storeUser(user)
 
 beforeEach(() => {
   vi.clearAllMocks()

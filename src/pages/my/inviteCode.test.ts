@@ -2,13 +2,14 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { openScreen } from '@/testing/openScreen'
+import { storeUser } from '@/testing/storedUser'
 import InviteCode from './inviteCode.vue'
 
 const INVITATION = '邀请码发给朋友，朋友注册时输入邀请码，可获赠会员时长。您的邀请码为：'
 
 beforeEach(() => {
   localStorage.clear()
-  localStorage.setItem('userInfo', JSON.stringify({ id: 7, id_code: 'A7x9 ' }))
+  storeUser({ id: 7, id_code: 'A7x9 ' })
   vi.spyOn(platform, 'showToast').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
@@ -36,7 +37,7 @@ it('copies the invitation ending with the stored code exactly, each time with "�
 it('reads the code at the tap', async () => {
   const copy = vi.spyOn(platform, 'setClipboardData').mockResolvedValue()
   const { wrapper } = await openScreen(InviteCode)
-  localStorage.setItem('userInfo', JSON.stringify({ id: 7, id_code: 'NEW1' }))
+  storeUser({ id: 7, id_code: 'NEW1' })
   await wrapper.get('.invite__copy').trigger('click')
   expect(copy).toHaveBeenCalledWith(`${INVITATION}NEW1`)
 })
@@ -48,7 +49,7 @@ it('says "复制失败" without icon when the clipboard refuses', async () => {
 })
 
 it('offers no copy while the stored record holds no code', async () => {
-  localStorage.setItem('userInfo', JSON.stringify({ id: 7 }))
+  storeUser({ id: 7 })
   const { wrapper } = await openScreen(InviteCode)
   expect(wrapper.find('.invite__copy').exists()).toBe(false)
 })

@@ -3,6 +3,7 @@ import type { UserInfo } from '@/api/types'
 import { navigateTo } from '@/framework'
 import { settings } from '@/settings'
 import { openScreen } from '@/testing/openScreen'
+import { storeUser } from '@/testing/storedUser'
 import MyVip from './myVip.vue'
 
 vi.mock('@/framework', async (original) => ({
@@ -17,7 +18,7 @@ const ORDINARY_BG = `${settings.apiBase}//static/vip_bg.png`
 
 function store(user: UserInfo | undefined): void {
   localStorage.clear()
-  if (user) localStorage.setItem('userInfo', JSON.stringify(user))
+  if (user) storeUser(user)
 }
 
 async function openCard() {

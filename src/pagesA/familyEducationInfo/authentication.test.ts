@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { ApiResult, UploadedFile, UserInfo } from '@/api/types'
+import { storeUser } from '@/testing/storedUser'
 
 const navigateBack = vi.fn()
 vi.mock('@/framework', async (original) => ({ ...(await original<typeof import('@/framework')>()), navigateBack }))
@@ -31,7 +32,7 @@ beforeEach(() => {
 })
 
 async function openCertification(stored?: UserInfo) {
-  if (stored) localStorage.setItem('userInfo', JSON.stringify(stored))
+  if (stored) storeUser(stored)
   const screen = await openScreen(Authentication)
   const w = screen.wrapper
   const control = (label: string) => w.find(`[aria-label="${label}"]`)

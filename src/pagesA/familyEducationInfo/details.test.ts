@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { FamilyInfo, UserInfo } from '@/api/types'
+import { storeUser } from '@/testing/storedUser'
 
 const navigateTo = vi.fn(() => Promise.resolve())
 const shows: (() => void)[] = []
@@ -45,7 +46,7 @@ let showToast: MockInstance<(typeof platform)['showToast']>
 let openLocation: MockInstance<(typeof platform)['openLocation']>
 
 function signIn(user: UserInfo | undefined): void {
-  if (user) localStorage.setItem('userInfo', JSON.stringify(user))
+  if (user) storeUser(user)
   else localStorage.removeItem('userInfo')
 }
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { nextTick } from 'vue'
 import type { FamilyInfo, IdentityType } from '@/api/types'
 import type { PickedPlace } from '@/platform'
+import { storeUser } from '@/testing/storedUser'
 
 const navigateBack = vi.fn()
 const navigateTo = vi.fn(() => Promise.resolve())
@@ -70,7 +71,7 @@ let showToast: MockInstance<(typeof platform)['showToast']>
 beforeEach(() => {
   navigateBack.mockClear()
   navigateTo.mockClear()
-  localStorage.setItem('userInfo', JSON.stringify({ nickname: '周老师', avatar: '/static/avatars/1.png' }))
+  storeUser({ nickname: '周老师', avatar: '/static/avatars/1.png' })
   vi.spyOn($http, 'GET_IDENTITY_TYPE').mockResolvedValue({ code: 1, data: identities })
   save = vi.spyOn($http, 'SAVE_FAMILY_INFO').mockResolvedValue({ code: 1 })
   showToast = vi.spyOn(platform, 'showToast').mockImplementation(() => undefined)

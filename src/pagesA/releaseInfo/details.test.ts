@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { StudentInfo } from '@/api/types'
+import { storeUser } from '@/testing/storedUser'
 
 const navigateTo = vi.fn(() => Promise.resolve())
 vi.mock('@/framework', () => ({ navigateTo, onShow: () => undefined }))
@@ -55,7 +56,7 @@ describe('student-request details', () => {
   })
 
   it('asks the free view with the publisher id and calls the full number', async () => {
-    localStorage.setItem('userInfo', JSON.stringify({ is_vip: 1 }))
+    storeUser({ is_vip: 1 })
     const askFreeView = vi.spyOn($http, 'FIND_QUERY_SUM').mockResolvedValue({ code: 1 })
     const call = vi.spyOn(platform, 'makePhoneCall').mockResolvedValue()
     vi.spyOn(console, 'log').mockImplementation(() => undefined)

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { openScreen } from '@/testing/openScreen'
 import { authorizeUrl } from './authorizeUrl'
+import { storeUser } from '@/testing/storedUser'
 import WebView from './webview.vue'
 
 vi.mock('@/framework', async (original) => ({
@@ -48,13 +49,13 @@ describe('the web view screen', () => {
     [{ id: 25, mobile: '13800000001' }, '25'],
     [undefined, ''],
   ])('shows the address for the stored user %j', async (user, state) => {
-    if (user) localStorage.setItem('userInfo', JSON.stringify(user))
+    if (user) storeUser(user)
     const { wrapper } = await openScreen(WebView)
     expect(wrapper.get('iframe').attributes('src')).toBe(expected(state))
   })
 
   it('in a shell opens the address in the in-app browser and leaves the screen once it is closed', async () => {
-    localStorage.setItem('userInfo', JSON.stringify({ id: 25 }))
+    storeUser({ id: 25 })
     let close: (shown: boolean) => void = () => undefined
     const opened = vi.spyOn(platform, 'showWebPageOutside').mockReturnValue(new Promise((resolve) => (close = resolve)))
     const { wrapper } = await openScreen(WebView)

@@ -40,7 +40,6 @@ const channel: IapChannel = {
     return products.map((product) => ({
       ...product,
       productid: product.identifier,
-      title: product.title,
       price: product.priceString,
     }))
   },

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { IapTransaction } from '../types'
 
 const plugins = vi.hoisted(() => ({
-  Wechat: { isInstalled: vi.fn(), login: vi.fn(), pay: vi.fn() },
+  Wechat: { login: vi.fn(), pay: vi.fn() },
   NativePurchases: {
     isBillingSupported: vi.fn(),
     getProducts: vi.fn(),

@@ -3,7 +3,6 @@ import type { WechatOrder } from '../types'
 
 /** The app's own plugin over the WeChat OpenSDK, in the Android and iOS projects ("Wechat"). */
 export interface WechatPlugin {
-  isInstalled(): Promise<{ installed: boolean }>
   /** Asks the WeChat app for a login code; rejects when the user cancels or refuses. */
   login(): Promise<{ code: string }>
   /** Pays the order the service made; rejects with code "CANCELLED" or "FAILED". */

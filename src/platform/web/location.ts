@@ -1,6 +1,5 @@
-import type { PickedPlace } from '../types'
+import type { OpenLocationOptions, PickedPlace } from '../types'
 import { openURL } from './system'
-import type { OpenLocationOptions } from '../types'
 
 /** The place picker, with its map, loads on first use. */
 export async function chooseLocation(): Promise<PickedPlace> {

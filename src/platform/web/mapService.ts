@@ -1,7 +1,6 @@
-import type { PickedPlace } from '../types'
 import { settings } from '@/settings'
+import type { Coordinates, PickedPlace } from '../types'
 import { request } from './requests'
-import type { Coordinates } from '../types'
 
 // The map web service's place search, a plain GET with the build's key.
 

@@ -40,13 +40,6 @@ public class WechatPlugin extends Plugin {
     }
 
     @PluginMethod
-    public void isInstalled(PluginCall call) {
-        JSObject result = new JSObject();
-        result.put("installed", api.isWXAppInstalled());
-        call.resolve(result);
-    }
-
-    @PluginMethod
     public void login(PluginCall call) {
         if (!api.isWXAppInstalled()) {
             call.reject("微信未安装", "NOT_INSTALLED");
