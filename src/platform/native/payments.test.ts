@@ -37,6 +37,8 @@ const ORDER = {
   extra: { any: 1 },
 }
 
+const ORDER_AS_MADE = structuredClone(ORDER)
+
 const STOREKIT_TRANSACTION = {
   transactionId: '2000001043762129',
   receipt: 'MIIT-receipt',
@@ -61,16 +63,7 @@ describe('WeChat', () => {
     Wechat.pay.mockResolvedValue(undefined)
     await nativeWechat.requestPayment(ORDER)
     expect(Wechat.pay.mock.calls[0][0].order).toBe(ORDER)
-    expect(ORDER).toEqual({
-      appid: 'wx1',
-      partnerid: 'p1',
-      prepayid: 'wx20261228',
-      package: 'Sign=WXPay',
-      noncestr: 'n',
-      timestamp: '1766900000',
-      sign: 's',
-      extra: { any: 1 },
-    })
+    expect(ORDER).toEqual(ORDER_AS_MADE)
   })
 
   it.each([
