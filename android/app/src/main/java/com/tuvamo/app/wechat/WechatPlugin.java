@@ -1,5 +1,7 @@
 package com.tuvamo.app.wechat;
 
+import android.os.Handler;
+import android.os.Looper;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -10,7 +12,6 @@ import com.tencent.mm.opensdk.modelbase.BaseResp;
 import com.tencent.mm.opensdk.modelmsg.SendAuth;
 import com.tencent.mm.opensdk.modelpay.PayReq;
 import com.tencent.mm.opensdk.openapi.IWXAPI;
-import com.tencent.mm.opensdk.openapi.WXAPIFactory;
 import java.util.UUID;
 
 /**
@@ -20,27 +21,30 @@ import java.util.UUID;
 @CapacitorPlugin(name = "Wechat")
 public class WechatPlugin extends Plugin {
 
-    private static WechatPlugin instance;
-    private IWXAPI api;
-    private PluginCall pendingLogin;
-    private String pendingLoginState;
-    private PluginCall pendingPayment;
+    /** After the user is back in the app, WeChat's own answer may still be on its way this long. */
+    private static final long ANSWER_GRACE_MS = 1500;
+
+    /** The plugin of the running bridge, for the entry activity; null while none runs. */
+    private static volatile WechatPlugin running;
+
+    private final PendingSlot login = new PendingSlot();
+    private final PendingSlot payment = new PendingSlot();
+    private final Handler mainThread = new Handler(Looper.getMainLooper());
 
     @Override
     public void load() {
-        String appId = getConfig().getString("appId", "");
-        api = WXAPIFactory.createWXAPI(getContext(), appId, true);
-        api.registerApp(appId);
-        instance = this;
+        running = this;
     }
 
-    /** The SDK's handle, for the entry activity that receives WeChat's answers. */
-    public static IWXAPI api() {
-        return instance == null ? null : instance.api;
+    @Override
+    protected void handleOnDestroy() {
+        mainThread.removeCallbacksAndMessages(null);
+        if (running == this) running = null;
     }
 
     @PluginMethod
     public void login(PluginCall call) {
+        IWXAPI api = WechatApi.registered(getContext());
         if (!api.isWXAppInstalled()) {
             call.reject("微信未安装", "NOT_INSTALLED");
             return;
@@ -48,21 +52,21 @@ public class WechatPlugin extends Plugin {
         SendAuth.Req request = new SendAuth.Req();
         request.scope = "snsapi_userinfo";
         request.state = UUID.randomUUID().toString();
-        replacePending(pendingLogin);
-        pendingLogin = call;
-        pendingLoginState = request.state;
-        if (!api.sendReq(request)) settleLogin(null, "微信登录请求失败", "SEND_FAILED");
+        PendingSlot.Entry entry = new PendingSlot.Entry(call, request.state);
+        supersede(login.replace(entry));
+        if (!api.sendReq(request) && login.takeIfStill(entry)) call.reject("微信登录请求失败", "SEND_FAILED");
     }
 
     @PluginMethod
     public void pay(PluginCall call) {
-        if (!api.isWXAppInstalled()) {
-            call.reject("微信未安装", "NOT_INSTALLED");
-            return;
-        }
         JSObject order = call.getObject("order");
         if (order == null) {
             call.reject("订单为空", "INVALID_ORDER");
+            return;
+        }
+        IWXAPI api = WechatApi.registered(getContext());
+        if (!api.isWXAppInstalled()) {
+            call.reject("微信未安装", "NOT_INSTALLED");
             return;
         }
         PayReq request = new PayReq();
@@ -77,50 +81,75 @@ public class WechatPlugin extends Plugin {
             call.reject("订单字段不全", "INVALID_ORDER");
             return;
         }
-        replacePending(pendingPayment);
-        pendingPayment = call;
-        if (!api.sendReq(request)) settlePayment(BaseResp.ErrCode.ERR_SENT_FAILED, "微信支付请求失败");
+        PendingSlot.Entry entry = new PendingSlot.Entry(call, null);
+        supersede(payment.replace(entry));
+        if (!api.sendReq(request) && payment.takeIfStill(entry)) {
+            rejectPayment(call, BaseResp.ErrCode.ERR_SENT_FAILED, "微信支付请求失败");
+        }
     }
 
-    /** Called by the entry activity with WeChat's answer to a login or a payment. */
+    /**
+     * Called by the entry activity with WeChat's answer to a login or a payment. Answers nothing
+     * after the process was restarted: the call that waited for it died with the old process.
+     */
     public static void handleResponse(BaseResp response) {
-        if (instance == null) return;
+        WechatPlugin plugin = running;
+        if (plugin != null) plugin.settle(response);
+    }
+
+    @Override
+    protected void handleOnPause() {
+        login.noteAppLeft();
+        payment.noteAppLeft();
+    }
+
+    /** Back from WeChat without its answer (e.g. through the task switcher): the call is cancelled. */
+    @Override
+    protected void handleOnResume() {
+        cancelWhenUnanswered(login, "用户取消");
+        cancelWhenUnanswered(payment, "用户取消支付");
+    }
+
+    private void cancelWhenUnanswered(PendingSlot slot, String message) {
+        PendingSlot.Entry awaited = slot.waitingSinceAppLeft();
+        if (awaited == null) return;
+        mainThread.postDelayed(
+            () -> {
+                if (slot.takeIfStill(awaited)) awaited.call.reject(message, "CANCELLED");
+            },
+            ANSWER_GRACE_MS
+        );
+    }
+
+    private void settle(BaseResp response) {
         if (response.getType() == ConstantsAPI.COMMAND_SENDAUTH) {
-            SendAuth.Resp auth = (SendAuth.Resp) response;
-            boolean sameState = auth.state != null && auth.state.equals(instance.pendingLoginState);
-            if (response.errCode == BaseResp.ErrCode.ERR_OK && sameState) instance.settleLogin(auth.code, null, null);
-            else if (response.errCode == BaseResp.ErrCode.ERR_USER_CANCEL) instance.settleLogin(null, "用户取消", "CANCELLED");
-            else if (response.errCode == BaseResp.ErrCode.ERR_AUTH_DENIED) instance.settleLogin(null, "用户拒绝授权", "DENIED");
-            else instance.settleLogin(null, "微信登录失败 " + response.errCode, "FAILED");
+            PendingSlot.Entry entry = login.take();
+            if (entry != null) settleLogin(entry, (SendAuth.Resp) response);
         } else if (response.getType() == ConstantsAPI.COMMAND_PAY_BY_WX) {
-            instance.settlePayment(response.errCode, response.errStr);
+            PendingSlot.Entry entry = payment.take();
+            if (entry == null) return;
+            if (response.errCode == BaseResp.ErrCode.ERR_OK) entry.call.resolve();
+            else rejectPayment(entry.call, response.errCode, response.errStr);
         }
     }
 
-    private void replacePending(PluginCall call) {
-        if (call != null) call.reject("被新的请求取代", "SUPERSEDED");
+    private static void settleLogin(PendingSlot.Entry entry, SendAuth.Resp auth) {
+        boolean sameState = auth.state != null && auth.state.equals(entry.state);
+        if (auth.errCode == BaseResp.ErrCode.ERR_OK && sameState) {
+            JSObject result = new JSObject();
+            result.put("code", auth.code);
+            entry.call.resolve(result);
+        } else if (auth.errCode == BaseResp.ErrCode.ERR_USER_CANCEL) entry.call.reject("用户取消", "CANCELLED");
+        else if (auth.errCode == BaseResp.ErrCode.ERR_AUTH_DENIED) entry.call.reject("用户拒绝授权", "DENIED");
+        else entry.call.reject("微信登录失败 " + auth.errCode, "FAILED");
     }
 
-    private void settleLogin(String code, String message, String errorCode) {
-        PluginCall call = pendingLogin;
-        pendingLogin = null;
-        pendingLoginState = null;
-        if (call == null) return;
-        if (code == null) {
-            call.reject(message, errorCode);
-            return;
-        }
-        JSObject result = new JSObject();
-        result.put("code", code);
-        call.resolve(result);
-    }
-
-    private void settlePayment(int errCode, String errStr) {
-        PluginCall call = pendingPayment;
-        pendingPayment = null;
-        if (call == null) return;
-        if (errCode == BaseResp.ErrCode.ERR_OK) call.resolve();
-        else if (errCode == BaseResp.ErrCode.ERR_USER_CANCEL) call.reject("用户取消支付", "CANCELLED");
+    private static void rejectPayment(PluginCall call, int errCode, String errStr) {
+        if (errCode == BaseResp.ErrCode.ERR_USER_CANCEL) call.reject("用户取消支付", "CANCELLED");
         else call.reject("支付失败 " + errCode + (errStr == null ? "" : " " + errStr), "FAILED");
+    }
+
+    private static void supersede(PendingSlot.Entry previous) {
+        if (previous != null) previous.call.reject("被新的请求取代", "SUPERSEDED");
     }
 }

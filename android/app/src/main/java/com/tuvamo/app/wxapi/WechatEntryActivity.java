@@ -5,14 +5,15 @@ import android.content.Intent;
 import android.os.Bundle;
 import com.tencent.mm.opensdk.modelbase.BaseReq;
 import com.tencent.mm.opensdk.modelbase.BaseResp;
-import com.tencent.mm.opensdk.openapi.IWXAPI;
 import com.tencent.mm.opensdk.openapi.IWXAPIEventHandler;
+import com.tuvamo.app.wechat.WechatApi;
 import com.tuvamo.app.wechat.WechatPlugin;
 
 /**
  * Receives WeChat's answers to a login and to a payment (WeChat opens the activities named
  * wxapi.WXEntryActivity and wxapi.WXPayEntryActivity under the application id; the manifest
- * points both here) and hands them to the plugin.
+ * points both here) and hands them to the plugin. Works without a running plugin too (Android
+ * may have ended the app's process while WeChat was in front): the answer is then dropped.
  */
 public class WechatEntryActivity extends Activity implements IWXAPIEventHandler {
 
@@ -29,19 +30,18 @@ public class WechatEntryActivity extends Activity implements IWXAPIEventHandler 
         handle(intent);
     }
 
+    /** The SDK calls back onReq or onResp before it returns; this screen never stays in front. */
     private void handle(Intent intent) {
-        IWXAPI api = WechatPlugin.api();
-        if (api == null || !api.handleIntent(intent, this)) finish();
-    }
-
-    @Override
-    public void onReq(BaseReq request) {
+        WechatApi.registered(this).handleIntent(intent, this);
         finish();
     }
+
+    /** WeChat opening the app on its own: the app has nothing to show for it. */
+    @Override
+    public void onReq(BaseReq request) {}
 
     @Override
     public void onResp(BaseResp response) {
         WechatPlugin.handleResponse(response);
-        finish();
     }
 }

@@ -1,0 +1,11 @@
+package com.tencent.mm.opensdk.modelbase;
+
+public abstract class BaseReq {
+    public String transaction;
+
+    public abstract int getType();
+
+    public boolean checkArgs() {
+        throw new UnsupportedOperationException();
+    }
+}

@@ -1,0 +1,1 @@
+export function installLockedWhenStale(folder: string): void
