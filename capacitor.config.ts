@@ -1,20 +1,22 @@
 import type { CapacitorConfig } from '@capacitor/cli'
+import { appIdOf, DEVELOPMENT_WECHAT_APP_ID } from './src/buildDefaults.ts'
 
 // Settings of the shell build, read when `cap sync` writes the native projects' copy of this file.
 const env = process.env
 
 const config: CapacitorConfig = {
-  appId: env.TUVAMO_APP_ID || 'com.tuvamo.app',
+  appId: appIdOf(env),
   appName: 'Tuvamo',
   webDir: 'dist-native',
   android: { allowMixedContent: false },
   ios: { contentInset: 'never' },
   plugins: {
-    // the web layer hides the splash once the first screen has rendered
-    SplashScreen: { launchAutoHide: false },
+    // The web layer hides the splash once the first screen has drawn; should it never start,
+    // the native side closes the splash after this long all the same.
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 6000 },
     StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#FFFFFF' },
     Wechat: {
-      appId: env.TUVAMO_WECHAT_APP_ID || 'wx0000000000000000',
+      appId: env.TUVAMO_WECHAT_APP_ID || DEVELOPMENT_WECHAT_APP_ID,
       universalLink: env.TUVAMO_WECHAT_UNIVERSAL_LINK || 'https://www.tuvamo.com/app/',
     },
   },

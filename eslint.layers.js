@@ -128,7 +128,14 @@ export const layerRules = [
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/*', './*'], message: 'The settings are read from the build alone.' }] },
+        {
+          patterns: [
+            {
+              group: ['@/*', './*', '!./buildDefaults'],
+              message: 'The settings are read from the build alone (and the defaults they share).',
+            },
+          ],
+        },
       ],
     },
   },

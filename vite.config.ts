@@ -45,6 +45,8 @@ export default defineConfig(({ command, mode }) => {
         },
       },
     ],
+    // the app id reaches the bundle for the default market link (src/buildDefaults.ts)
+    envPrefix: ['VITE_', 'TUVAMO_APP_ID'],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     ...(developing && {
       server: devServer(),

@@ -1,6 +1,14 @@
 // Settings of the build (VITE_* variables). Left unset, the addresses point at the stand-in
 // service that serves the app: the API on the page's own origin, the version endpoint on the
 // next port of the same host.
+import {
+  androidMarketUrlOf,
+  appIdOf,
+  DEVELOPMENT_APP_STORE_URL,
+  DEVELOPMENT_MAP_KEY,
+  DEVELOPMENT_WECHAT_APP_ID,
+} from './buildDefaults'
+
 const env = import.meta.env
 
 function pageOrigin(): string {
@@ -25,16 +33,16 @@ export const settings = {
   get versionBase(): string {
     return trimSlash(env.VITE_VERSION_BASE || nextPortOfPageHost())
   },
-  androidMarketUrl: env.VITE_ANDROID_MARKET_URL || 'market://details?id=com.tuvamo.app',
-  appStoreUrl: env.VITE_APP_STORE_URL || 'itms-apps://apps.apple.com/app/id6450000000',
+  androidMarketUrl: env.VITE_ANDROID_MARKET_URL || androidMarketUrlOf(appIdOf(env)),
+  appStoreUrl: env.VITE_APP_STORE_URL || DEVELOPMENT_APP_STORE_URL,
   get mapApiBase(): string {
     return trimSlash(env.VITE_MAP_API_BASE || pageOrigin())
   },
-  mapKey: env.VITE_MAP_KEY || 'tuvamo-dev-map-key',
+  mapKey: env.VITE_MAP_KEY || DEVELOPMENT_MAP_KEY,
   get mapTiles(): string {
     return env.VITE_MAP_TILES || `${pageOrigin()}/tiles/{z}/{x}/{y}.png`
   },
-  wechatAppId: env.VITE_WECHAT_APP_ID || 'wx0000000000000000',
+  wechatAppId: env.VITE_WECHAT_APP_ID || DEVELOPMENT_WECHAT_APP_ID,
   get wechatAuthorizeHost(): string {
     return trimSlash(env.VITE_WECHAT_AUTHORIZE_HOST || pageOrigin())
   },

@@ -30,7 +30,10 @@ function javaFiles(folder: string, recursive = true): string[] {
 }
 
 function qualifiedName(base: string, file: string): string {
-  return relative(base, file).replace(/\.java$/, '').split(/[\\/]/).join('.')
+  return relative(base, file)
+    .replace(/\.java$/, '')
+    .split(/[\\/]/)
+    .join('.')
 }
 
 /** Capacitor's classes whose supertypes resolve, found by dropping the others until none is left to drop. */
@@ -53,7 +56,8 @@ function capacitorStubs(standIns: Set<string>): Map<string, string> {
 
 function javac(args: string[]): { status: number; output: string } {
   const run = spawnSync('javac', args, { encoding: 'utf8' })
-  if (run.error) throw new Error(`javac could not be run (${run.error.message}); install a JDK (Debian: default-jdk-headless)`)
+  if (run.error)
+    throw new Error(`javac could not be run (${run.error.message}); install a JDK (Debian: default-jdk-headless)`)
   return { status: run.status ?? 1, output: `${run.stdout}${run.stderr}` }
 }
 
@@ -72,7 +76,16 @@ export function checkJava(appSources: string): JavaCheckResult {
     const base = ['--release', '17', '-proc:none', '-encoding', 'UTF-8']
     const library = javac([...base, '-nowarn', '-d', classes, ...standInFiles, ...stubFiles])
     if (library.status !== 0) return { ok: false, output: `the stubs and stand-ins do not compile:\n${library.output}` }
-    const app = javac([...base, '-Xlint:all', '-Werror', '-cp', classes, '-d', join(work, 'app'), ...javaFiles(appSources)])
+    const app = javac([
+      ...base,
+      '-Xlint:all',
+      '-Werror',
+      '-cp',
+      classes,
+      '-d',
+      join(work, 'app'),
+      ...javaFiles(appSources),
+    ])
     return { ok: app.status === 0, output: app.output.split(`${root}`).join('') }
   } finally {
     rmSync(work, { recursive: true, force: true })

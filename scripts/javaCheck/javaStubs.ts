@@ -162,7 +162,10 @@ export function parseJavaSource(text: string): JavaSource {
   if (!open) throw new Error('no type declared')
   const headStart = source.lastIndexOf(';', open.index) + 1
   const bodyStart = open.index + open[0].length - 1
-  const topType = parseType(source.slice(headStart, bodyStart), source.slice(bodyStart + 1, pastClosing(source, bodyStart) - 1))
+  const topType = parseType(
+    source.slice(headStart, bodyStart),
+    source.slice(bodyStart + 1, pastClosing(source, bodyStart) - 1),
+  )
   const declared = new Set<string>()
   const collect = (decl: TypeDecl): void => {
     declared.add(decl.name)
@@ -186,15 +189,21 @@ function resolves(name: string, source: JavaSource, available: Availability, typ
 
 /** The type names a member's signature uses: its types, not its own name or its parameters'. */
 function signatureTypes(header: string): { types: string[]; typeParams: Set<string> } {
-  const clean = removeAnnotations(header).replace(/@Deprecated/g, '')
-  const typeParams = new Set([...clean.matchAll(/^(?:\w+\s+)*<([^>]*)>/g)].flatMap((m) => [...m[1].matchAll(/\b([A-Z]\w*)\b(?=\s*(?:,|$|extends))/g)].map((t) => t[1])))
+  const clean = removeAnnotations(header)
+    .replace(/@Deprecated/g, '')
+    .trim()
+  const typeParams = new Set(
+    [...clean.matchAll(/^(?:\w+\s+)*<([^>]*)>/g)].flatMap((m) =>
+      [...m[1].matchAll(/\b([A-Z]\w*)\b(?=\s*(?:,|$|extends))/g)].map((t) => t[1]),
+    ),
+  )
   const withoutNames = clean
     .replace(/\b\w+\s*(?=\()/, '') // the method's own name
     .replace(/\b\w+\s*(?=[,)])/g, '') // each parameter's name
     .replace(/\b\w+\s*$/, '') // a field's name
   const types = [...withoutNames.matchAll(/\b[A-Za-z_][\w]*(?:\.[A-Za-z_]\w*)*/g)]
     .map((m) => m[0])
-    .filter((word) => !KEYWORDS.has(word) && /[A-Z]/.test(word[0]) || /^[a-z]\w*\.[\w.]*[A-Z]/.test(word))
+    .filter((word) => (!KEYWORDS.has(word) && /[A-Z]/.test(word[0])) || /^[a-z]\w*\.[\w.]*[A-Z]/.test(word))
   return { types, typeParams }
 }
 
@@ -230,7 +239,9 @@ function renderType(decl: TypeDecl, source: JavaSource, available: Availability)
       continue
     }
     // an enum's constructors are private, and its constants call them
-    const enumConstructor = decl.kind === 'enum' && new RegExp(`^${decl.name}\\s*\\(`).test(removeAnnotations(member.header).replace(/^(\w+\s+)*(?=\w+\s*\()/, ''))
+    const enumConstructor =
+      decl.kind === 'enum' &&
+      new RegExp(`^${decl.name}\\s*\\(`).test(removeAnnotations(member.header).replace(/^(\w+\s+)*(?=\w+\s*\()/, ''))
     if (!enumConstructor && !visible(member.header, ownInterface)) continue
     const { types, typeParams } = signatureTypes(member.header)
     const stub = stubMember(member.text, member.header, ownInterface)
