@@ -28,14 +28,6 @@ interface TypeDecl {
 
 type Member = { type: 'nested'; decl: TypeDecl } | { type: 'member'; text: string; header: string }
 
-const KEYWORDS = new Set(
-  (
-    'abstract boolean byte char class default double extends final float implements int interface ' +
-    'long native new private protected public short static strictfp synchronized throws transient ' +
-    'void volatile enum super this null true false'
-  ).split(' '),
-)
-
 /** java.lang's types that public signatures use; anything else must be imported or declared. */
 const JAVA_LANG = new Set(
   (
@@ -203,7 +195,7 @@ function signatureTypes(header: string): { types: string[]; typeParams: Set<stri
     .replace(/\b\w+\s*$/, '') // a field's name
   const types = [...withoutNames.matchAll(/\b[A-Za-z_][\w]*(?:\.[A-Za-z_]\w*)*/g)]
     .map((m) => m[0])
-    .filter((word) => (!KEYWORDS.has(word) && /[A-Z]/.test(word[0])) || /^[a-z]\w*\.[\w.]*[A-Z]/.test(word))
+    .filter((word) => /^[A-Z]/.test(word) || /^[a-z]\w*\.[\w.]*[A-Z]/.test(word))
   return { types, typeParams }
 }
 
