@@ -30,6 +30,7 @@ public class WechatPlugin extends Plugin {
     private final PendingSlot login = new PendingSlot();
     private final PendingSlot payment = new PendingSlot();
     private final Handler mainThread = new Handler(Looper.getMainLooper());
+    private volatile boolean inForeground;
 
     @Override
     public void load() {
@@ -59,14 +60,14 @@ public class WechatPlugin extends Plugin {
 
     @PluginMethod
     public void pay(PluginCall call) {
-        JSObject order = call.getObject("order");
-        if (order == null) {
-            call.reject("订单为空", "INVALID_ORDER");
-            return;
-        }
         IWXAPI api = WechatApi.registered(getContext());
         if (!api.isWXAppInstalled()) {
             call.reject("微信未安装", "NOT_INSTALLED");
+            return;
+        }
+        JSObject order = call.getObject("order");
+        if (order == null) {
+            call.reject("订单为空", "INVALID_ORDER");
             return;
         }
         PayReq request = new PayReq();
@@ -99,13 +100,18 @@ public class WechatPlugin extends Plugin {
 
     @Override
     protected void handleOnPause() {
+        inForeground = false;
         login.noteAppLeft();
         payment.noteAppLeft();
     }
 
-    /** Back from WeChat without its answer (e.g. through the task switcher): the call is cancelled. */
+    /**
+     * Back from WeChat without its answer (e.g. through the task switcher): once WeChat has had a
+     * moment to answer after all, the call is cancelled, so the web layer never waits for good.
+     */
     @Override
     protected void handleOnResume() {
+        inForeground = true;
         cancelWhenUnanswered(login, "用户取消");
         cancelWhenUnanswered(payment, "用户取消支付");
     }
@@ -115,7 +121,8 @@ public class WechatPlugin extends Plugin {
         if (awaited == null) return;
         mainThread.postDelayed(
             () -> {
-                if (slot.takeIfStill(awaited)) awaited.call.reject(message, "CANCELLED");
+                // gone back to WeChat meanwhile: the next return looks again
+                if (inForeground && slot.takeIfStill(awaited)) awaited.call.reject(message, "CANCELLED");
             },
             ANSWER_GRACE_MS
         );
