@@ -45,11 +45,8 @@ public class WechatPlugin extends Plugin {
 
     @PluginMethod
     public void login(PluginCall call) {
-        IWXAPI api = WechatApi.registered(getContext());
-        if (!api.isWXAppInstalled()) {
-            call.reject("微信未安装", "NOT_INSTALLED");
-            return;
-        }
+        IWXAPI api = installedWechat(call);
+        if (api == null) return;
         SendAuth.Req request = new SendAuth.Req();
         request.scope = "snsapi_userinfo";
         request.state = UUID.randomUUID().toString();
@@ -60,11 +57,8 @@ public class WechatPlugin extends Plugin {
 
     @PluginMethod
     public void pay(PluginCall call) {
-        IWXAPI api = WechatApi.registered(getContext());
-        if (!api.isWXAppInstalled()) {
-            call.reject("微信未安装", "NOT_INSTALLED");
-            return;
-        }
+        IWXAPI api = installedWechat(call);
+        if (api == null) return;
         JSObject order = call.getObject("order");
         if (order == null) {
             call.reject("订单为空", "INVALID_ORDER");
@@ -87,6 +81,14 @@ public class WechatPlugin extends Plugin {
         if (!api.sendReq(request) && payment.takeIfStill(entry)) {
             rejectPayment(call, BaseResp.ErrCode.ERR_SENT_FAILED, "微信支付请求失败");
         }
+    }
+
+    /** The registered handle, or null when WeChat is not installed (the call is then rejected). */
+    private IWXAPI installedWechat(PluginCall call) {
+        IWXAPI api = WechatApi.registered(getContext());
+        if (api.isWXAppInstalled()) return api;
+        call.reject("微信未安装", "NOT_INSTALLED");
+        return null;
     }
 
     /**
