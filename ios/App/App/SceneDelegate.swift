@@ -1,16 +1,13 @@
 import UIKit
 import Capacitor
 
+/// The app's one window scene. UIKit builds its window from Main.storyboard, named by the scene
+/// configuration in Info.plist, so the root is the app's own view controller. URLs and universal
+/// links that open the app go to Capacitor, which hands them to its plugins and the web layer.
 class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     var window: UIWindow?
 
     func scene(_ scene: UIScene, willConnectTo session: UISceneSession, options connectionOptions: UIScene.ConnectionOptions) {
-        guard let windowScene = scene as? UIWindowScene else { return }
-
-        window = UIWindow(windowScene: windowScene)
-        window?.rootViewController = CAPBridgeViewController()
-        window?.makeKeyAndVisible()
-
         SceneDelegateProxy.shared.scene(scene, willConnectTo: session, options: connectionOptions)
     }
 
