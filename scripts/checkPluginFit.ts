@@ -1,0 +1,10 @@
+// npm test's guard: fails, naming each plugin and what does not fit, when a native plugin was
+// made for another Capacitor or for newer iOS or Android targets than the app's.
+import { fileURLToPath } from 'node:url'
+import { checkPluginFit } from './pluginFit'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const mismatches = checkPluginFit(root)
+for (const mismatch of mismatches) console.error(mismatch)
+if (mismatches.length > 0) process.exit(1)
+console.log('every native plugin fits the app')
