@@ -59,7 +59,7 @@ public final class StoreKitPlugin: CAPPlugin, CAPBridgedPlugin {
 
     @objc func getProducts(_ call: CAPPluginCall) {
         guard let identifiers = call.getArray("productIdentifiers", String.self) else {
-            call.reject("productIdentifiers must be a list of product ids", "FAILED")
+            call.reject("productIdentifiers 应为商品编号的列表", "FAILED")
             return
         }
         Task {
@@ -81,11 +81,11 @@ public final class StoreKitPlugin: CAPPlugin, CAPBridgedPlugin {
 
     @objc func purchase(_ call: CAPPluginCall) {
         guard let productIdentifier = call.getString("productIdentifier") else {
-            call.reject("productIdentifier is required", "FAILED")
+            call.reject("缺少 productIdentifier", "FAILED")
             return
         }
         guard let accountToken = call.getString("appAccountToken").flatMap({ UUID(uuidString: $0) }) else {
-            call.reject("appAccountToken must be a UUID", "FAILED")
+            call.reject("appAccountToken 应为 UUID", "FAILED")
             return
         }
         Task {
@@ -145,7 +145,7 @@ public final class StoreKitPlugin: CAPPlugin, CAPBridgedPlugin {
         Task {
             for await result in Transaction.unfinished where result.unsafePayloadValue.id == transactionId {
                 await result.unsafePayloadValue.finish()
-                call.resolve()
+                call.resolve([:])
                 return
             }
             call.reject("没有该未完成的交易", "NOT_FOUND")
