@@ -1,7 +1,7 @@
 // The native project templates that ship with Capacitor's CLI, read straight from its tarballs:
 // the icon script takes the list and sizes of the pictures to make from them, and a test holds
 // android/ and ios/ free of the templates' placeholder pictures.
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { gunzipSync } from 'node:zlib'
 
@@ -41,7 +41,10 @@ export function tarFiles(tar: Buffer): TemplateFile[] {
 
 /** Every file of a platform's template, its path relative to that platform's project folder. */
 export function templateFiles(platform: Platform): TemplateFile[] {
-  return tarFiles(gunzipSync(readFileSync(fileURLToPath(new URL(TARBALLS[platform], ASSETS)))))
+  const tarball = fileURLToPath(new URL(TARBALLS[platform], ASSETS))
+  if (!existsSync(tarball))
+    throw new Error(`${tarball} is missing: Capacitor's CLI is installed by npm ci in tools/capacitor`)
+  return tarFiles(gunzipSync(readFileSync(tarball)))
 }
 
 /**
