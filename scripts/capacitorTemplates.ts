@@ -18,21 +18,18 @@ function field(header: Buffer, start: number, length: number): string {
   return raw.subarray(0, end === -1 ? length : end).toString('utf8')
 }
 
-/** The regular files of a tar archive (POSIX ustar or GNU, with GNU long names). */
+/** The regular files of a tar archive (POSIX ustar or old GNU); other kinds of entry are refused. */
 export function tarFiles(tar: Buffer): TemplateFile[] {
   const files: TemplateFile[] = []
-  let longName: string | undefined
   for (let at = 0; at + BLOCK <= tar.length;) {
     const header = tar.subarray(at, at + BLOCK)
     if (header.every((byte) => byte === 0)) break
     const size = parseInt(field(header, 124, 12).trim() || '0', 8)
     const type = field(header, 156, 1) || '0'
-    const body = tar.subarray(at + BLOCK, at + BLOCK + size)
     const prefix = field(header, 257, 6) === 'ustar' ? field(header, 345, 155) : ''
-    const name = longName ?? (prefix ? `${prefix}/${field(header, 0, 100)}` : field(header, 0, 100))
-    longName = undefined
-    if (type === 'L') longName = field(body, 0, size)
-    else if (type === '0') files.push({ path: name.replace(/^\.\//, ''), bytes: body })
+    const name = prefix ? `${prefix}/${field(header, 0, 100)}` : field(header, 0, 100)
+    if (type === '0')
+      files.push({ path: name.replace(/^\.\//, ''), bytes: tar.subarray(at + BLOCK, at + BLOCK + size) })
     else if (type !== '5') throw new Error(`tar entry "${name}" is of type "${type}", which this reader does not take`)
     at += BLOCK + Math.ceil(size / BLOCK) * BLOCK
   }
