@@ -4,7 +4,12 @@ import { fileURLToPath } from 'node:url'
 import { checkPluginFit } from './pluginFit'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const mismatches = checkPluginFit(root)
+let mismatches: string[]
+try {
+  mismatches = checkPluginFit(root)
+} catch (error) {
+  mismatches = [error instanceof Error ? error.message : String(error)]
+}
 for (const mismatch of mismatches) console.error(mismatch)
 if (mismatches.length > 0) process.exit(1)
 console.log('every native plugin fits the app')
