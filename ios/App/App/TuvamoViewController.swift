@@ -7,6 +7,6 @@ class TuvamoViewController: CAPBridgeViewController {
 
     override open func capacitorDidLoad() {
         webView?.allowsBackForwardNavigationGestures = true
-        bridge?.registerPluginInstance(WechatPlugin())
+        bridge?.registerPluginInstance(StoreKitPlugin())
     }
 }
