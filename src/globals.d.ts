@@ -1,4 +1,3 @@
-import type { Catalogue } from '@/api'
 import type TopNav from '@/components/TopNav.vue'
 import type BottomNav from '@/components/BottomNav.vue'
 
@@ -6,11 +5,5 @@ declare module 'vue' {
   interface GlobalComponents {
     'top-nav': typeof TopNav
     'bottom-nav': typeof BottomNav
-  }
-  interface ComponentCustomProperties {
-    $http: Catalogue
-    $utils: typeof import('@/services/utils').$utils
-    static_url: typeof import('@/utils/staticUrl').static_url
-    $go: (path: string) => void
   }
 }
