@@ -12,4 +12,7 @@ declare module 'vue' {
     'top-nav': typeof TopNav
     'bottom-nav': typeof BottomNav
   }
+  interface ComponentCustomProperties {
+    $go: (path: import('@/framework').RouteUrl) => void
+  }
 }

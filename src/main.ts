@@ -7,6 +7,7 @@ import './styles/hitArea.css'
 import App from '@/App.vue'
 import BottomNav from '@/components/BottomNav.vue'
 import TopNav from '@/components/TopNav.vue'
+import { navigateTo, type RouteUrl } from '@/framework'
 import { startPlatform } from '@/platform'
 
 // The catalogue, the store's definition, the utility set and the request layer are built as
@@ -18,6 +19,8 @@ const app = createApp(App)
 
 app.component('bottom-nav', BottomNav)
 app.component('top-nav', TopNav)
+// `$go` opens a screen by its path; the map screen, which no screen links to, is reached through it.
+app.config.globalProperties.$go = (path: RouteUrl): void => void navigateTo(path)
 
 app.use(store)
 // In a shell the stored login is read from the secure store before the first screen loads.
