@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs'
 // The layers of src/, each importing only from those below it:
 // screens → components → services and store → the catalogue → utils → platform → record types → framework.
 // An import against them is an error; tests are free to reach any layer.
+// `npx eslint --print-config <file>` shows the patterns that hold for one file.
 
 const tests = ['**/*.test.ts']
 
@@ -14,6 +15,7 @@ const catalogue = ['@/api', '@/api/account', '@/api/address', '@/api/service']
 const platformInside = ['@/platform/*', '!@/platform/views']
 
 const upward = (what, paths) => ({ group: paths, message: `${what} lies above this layer.` })
+const upwardPlural = (what, paths) => ({ group: paths, message: `${what} lie above this layer.` })
 
 /** The folder's files at each depth, kept from climbing out of it by a relative import. */
 function depths(root, { patterns, paths = [] }, escapeAllowed = []) {
@@ -60,7 +62,7 @@ const belowUtils = [
   ...belowCatalogue,
 ]
 const belowPlatform = [
-  upward('The request layer and the utilities', folder('utils')),
+  upwardPlural('The request layer and the utilities', folder('utils')),
   upward('The API catalogue', catalogue),
   ...belowCatalogue,
 ]
@@ -121,6 +123,62 @@ function screenFolders(root) {
     })
 }
 
+// esquery's regular expressions cannot hold a slash, so "." stands for it: @/pages…, ./pages…, ../../pagesA…
+const screenSource = String.raw`/^(@.|(\.\.?.)+)pages/`
+const screenImportMessage = 'Screens are loaded on demand by the route table (src/routes.ts) alone.'
+const noLazyScreens = {
+  files: ['src/**/*.{ts,vue}'],
+  ignores: [...tests, 'src/routes.ts'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: `ImportExpression > Literal[value=${screenSource}]`, message: screenImportMessage },
+      {
+        selector: `ImportExpression > TemplateLiteral > TemplateElement:first-child[value.raw=${screenSource}]`,
+        message: screenImportMessage,
+      },
+    ],
+  },
+}
+
+// The composition root (start-up, the app object, typings) reaches screens only through the route table.
+const rootFiles = {
+  files: ['src/*.{ts,vue}'],
+  ignores: [...tests, 'src/routes.ts', 'src/settings.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          { group: [...screens, './pages/**', './pagesA/**'], message: 'Screens are reached through src/routes.ts.' },
+          ...belowScreens,
+        ],
+      },
+    ],
+  },
+}
+
+const testHarness = ['@/testing', '@/testing/**', './testing/**', 'vitest', 'vitest/**', '@vue/test-utils', 'happy-dom']
+const noTestHarness = {
+  files: ['src/**/*.{ts,vue}'],
+  ignores: [...tests, 'src/testing/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ group: testHarness, message: 'The test harness is for tests only.' }] },
+    ],
+  },
+}
+
+const storageMessage = 'Browser storage is reached through @/utils/storage.'
+const browserGlobals = [
+  { name: 'localStorage', message: storageMessage },
+  { name: 'sessionStorage', message: storageMessage },
+  { name: 'navigator', message: 'The navigator is reached through @/platform.' },
+  { name: 'fetch', message: 'Requests go through the request layer or platform.request.' },
+  { name: 'document', message: 'The page is drawn by the kit; what lies outside it is reached through @/platform.' },
+]
+
 export const layerRules = [
   ...depths('src/framework', { patterns: framework }),
   {
@@ -155,22 +213,20 @@ export const layerRules = [
   ...depths('src/components', withoutVantCalls(belowComponents)),
   ...screenFolders('pages'),
   ...screenFolders('pagesA'),
+  rootFiles,
+  noLazyScreens,
+  noTestHarness,
   {
-    files: ['src/components/**/*.{ts,vue}', 'src/pages/**/*.{ts,vue}', 'src/pagesA/**/*.{ts,vue}'],
+    files: ['components', 'pages', 'pagesA', 'services', 'utils', 'store', 'api'].map(
+      (name) => `src/${name}/**/*.{ts,vue}`,
+    ),
     ignores: tests,
     rules: {
-      'no-restricted-globals': [
-        'error',
-        { name: 'localStorage', message: 'Browser storage is reached through @/utils/storage.' },
-        { name: 'sessionStorage', message: 'Browser storage is reached through @/utils/storage.' },
-        { name: 'navigator', message: 'The navigator is reached through @/platform.' },
-      ],
+      'no-restricted-globals': ['error', ...browserGlobals],
       'no-restricted-properties': [
         'error',
         ...['window', 'globalThis', 'self'].flatMap((object) => [
-          { object, property: 'localStorage', message: 'Browser storage is reached through @/utils/storage.' },
-          { object, property: 'sessionStorage', message: 'Browser storage is reached through @/utils/storage.' },
-          { object, property: 'navigator', message: 'The navigator is reached through @/platform.' },
+          ...browserGlobals.map(({ name, message }) => ({ object, property: name, message })),
           { object, property: 'open', message: 'Links open through platform.openURL.' },
         ]),
       ],

@@ -47,6 +47,12 @@ const back = (route: string) => (page: Page) => screen(page, route).getByRole('b
 const tapText = (route: string, text: string) => (page: Page) =>
   screen(page, route).getByText(text, { exact: true }).first().click()
 
+/** The home screen once its notices are in, with the location request still offered. */
+async function homeWithNotices(page: Page): Promise<void> {
+  await expect(screen(page, HOME).locator('.notice-list__row').first()).toBeVisible()
+  await expect(screen(page, HOME).getByRole('button', { name: '获取当前位置，查看附近信息' })).toBeVisible()
+}
+
 async function locateNear(page: Page, rowClass: string): Promise<void> {
   await screen(page, HOME).getByRole('button', { name: '获取当前位置，查看附近信息' }).click()
   await expect(screen(page, HOME).locator(rowClass).first()).toBeVisible()
@@ -98,6 +104,7 @@ const roads: Road[] = [
     visitor: 'family',
     start: async (service, openApp) => openApp({ storage: await signedIn(service, DEMO.family) }),
     states: [
+      { name: 'home, not yet located', route: HOME, reach: homeWithNotices },
       { name: 'home', route: HOME, reach: (page) => locateNear(page, '.near-tutor') },
       {
         name: 'tutor details',
@@ -231,11 +238,19 @@ interface TapTarget {
  */
 function measureTapTargets(page: Page, route: string): Promise<TapTarget[]> {
   return page.evaluate(async (topRoute) => {
-    // Vue keeps the listeners it set on an element in `_vei`: they find the plain elements with a tap handler
-    type WithListeners = Element & { _vei?: Record<string, unknown> }
+    // Vue keeps the listeners it set on an element under the symbol `_vei`: they find the plain
+    // elements with a tap handler
+    const listenersOf = (el: Element): Record<string, unknown> => {
+      const key = Object.getOwnPropertySymbols(el).find((symbol) => symbol.description === '_vei')
+      return key ? ((el as unknown as Record<symbol, Record<string, unknown>>)[key] ?? {}) : {}
+    }
+    // the kit's own parts with listeners (a field's label, its control box) hand the tap to the control
+    const kitPart = (el: Element) =>
+      [...el.classList].some((name) => name.startsWith('van-')) || el.closest('.van-field__label') !== null
     const tappable = (el: Element): boolean => {
-      const listeners = (el as WithListeners)._vei ?? {}
-      if (['onClick', 'onTouchstart', 'onTouchend', 'onMousedown'].some((name) => listeners[name])) return true
+      const listeners = listenersOf(el)
+      if (!kitPart(el) && ['onClick', 'onTouchstart', 'onTouchend', 'onMousedown'].some((name) => listeners[name]))
+        return true
       if (
         el.matches(
           'a[href], button, input:not([type=hidden]), textarea, select, [role=button], [role=link], [role=tab], [role=switch], [role=checkbox], [role=radio]',

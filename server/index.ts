@@ -15,7 +15,8 @@ import { payFunctions } from './routes/pay'
 import { simulatedRoutes } from './routes/simulated'
 import { tutorFunctions } from './routes/tutor'
 import { seedStore } from './seed'
-import { TestControls, testControlRoutes } from './testControls'
+import { testControlRoutes } from './routes/testControls'
+import { TestControls } from './testControls'
 
 export interface StandInOptions {
   port?: number

@@ -1,6 +1,11 @@
-import type { Catalogue } from '@/api'
 import type TopNav from '@/components/TopNav.vue'
 import type BottomNav from '@/components/BottomNav.vue'
+
+declare module '@/framework/types' {
+  interface RoutePaths {
+    path: import('@/routes').RoutePath
+  }
+}
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -8,9 +13,6 @@ declare module 'vue' {
     'bottom-nav': typeof BottomNav
   }
   interface ComponentCustomProperties {
-    $http: Catalogue
-    $utils: typeof import('@/services/utils').$utils
-    static_url: typeof import('@/utils/staticUrl').static_url
-    $go: (path: string) => void
+    $go: (path: import('@/framework').RouteUrl) => void
   }
 }

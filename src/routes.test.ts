@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
+import type { RouteUrl } from '@/framework'
 import { routes } from './routes'
 
 describe('the route table', () => {
+  it('types its paths, so that opening one it lacks fails the type check', () => {
+    const open = (url: RouteUrl): RouteUrl => url
+    // @ts-expect-error a screen the table lacks
+    open('/pages/my/nowhere')
+    // @ts-expect-error a query needs its "?"
+    open('/pages/my/index&from=home')
+    expect(open('/pagesA/square/index?type=1')).toBe('/pagesA/square/index?type=1')
+  })
+
   it('lists the 31 screens in order, the home screen first and the map screen last', () => {
     expect(routes).toHaveLength(31)
     expect(routes[0].path).toBe('/pages/index/index')

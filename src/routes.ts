@@ -6,12 +6,15 @@ import HomeScreen from './pages/index/index.vue'
 const pagesBar = { background: '#fff', text: 'black' } as const
 const pagesABar = { background: '#1873FF', text: 'white' } as const
 
-function route(definition: Omit<RouteDefinition, 'statusBar'>): RouteRecord {
-  return defineRoute({ statusBar: definition.path.startsWith('/pagesA/') ? pagesABar : pagesBar, ...definition })
+function route<P extends string>(
+  definition: Omit<RouteDefinition, 'statusBar'> & { path: P },
+): RouteRecord & { path: P } {
+  const statusBar = definition.path.startsWith('/pagesA/') ? pagesABar : pagesBar
+  return { ...defineRoute({ statusBar, ...definition }), path: definition.path }
 }
 
 // The app's screens in the order of its page list. A screen's file is its route.
-export const routes: readonly RouteRecord[] = [
+const table = [
   route({
     path: '/pages/index/index',
     title: '首页',
@@ -190,5 +193,9 @@ export const routes: readonly RouteRecord[] = [
     load: () => import('./pagesA/map/index.vue'),
   }),
 ]
+
+export const routes: readonly RouteRecord[] = table
+/** The path of every screen in the table. */
+export type RoutePath = (typeof table)[number]['path']
 
 export const ENTRY_ROUTE = 'pages/index/index'

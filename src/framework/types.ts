@@ -31,6 +31,16 @@ export type RouteDefinition = Pick<RouteRecord, 'path' | 'title' | 'load' | 'sta
 
 export type Query = Record<string, string>
 
+/**
+ * The app names its route paths here by declaration merging (`interface RoutePaths { path: … }`),
+ * so that opening a path the route table lacks fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RoutePaths {}
+export type RoutePath = RoutePaths extends { path: infer P extends string } ? P : string
+/** A route path with an optional query. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+
 export interface ScreenHooks {
   load: ((query: Query) => void)[]
   show: (() => void)[]

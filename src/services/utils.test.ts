@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/framework/pageStack', () => ({ navigateTo: vi.fn() }))
 const { platform } = await import('@/platform')
 const { $utils } = await import('./utils')
+const { getStore } = await import('@/utils/storage')
+const { settings } = await import('@/settings')
 const client = await (await import('@/utils/request')).loadClient()
 
 /** Whether a pending result has completed by now. */
@@ -37,7 +39,7 @@ describe('$utils.getPosition', () => {
   it('stores the position as lng and lat and hides the mask', async () => {
     vi.spyOn(platform, 'getLocation').mockResolvedValue({ longitude: 120.155, latitude: 30.274 })
     await $utils.getPosition()
-    expect($utils.getStore('positionInfo')).toEqual({ lng: 120.155, lat: 30.274 })
+    expect(getStore('positionInfo')).toEqual({ lng: 120.155, lat: 30.274 })
     expect(platform.hideLoading).toHaveBeenCalled()
   })
 
@@ -46,7 +48,7 @@ describe('$utils.getPosition', () => {
     const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => undefined)
     await $utils.getPosition()
     expect(toast).toHaveBeenCalledWith({ title: '请勿频繁调用！', icon: 'none' })
-    expect($utils.getStore('positionInfo')).toBe('')
+    expect(getStore('positionInfo')).toBe('')
     expect(platform.hideLoading).toHaveBeenCalled()
   })
 })
@@ -57,7 +59,7 @@ describe('$utils.upload', () => {
       .spyOn(platform, 'uploadFile')
       .mockResolvedValue({ status: 200, data: { code: 0, msg: '只能上传图片' } })
     await expect($utils.upload('blob:one')).resolves.toEqual({ code: 0, msg: '只能上传图片' })
-    expect(upload).toHaveBeenCalledWith(`${$utils.fileUrl}/api/common/upload`, 'blob:one', 'file')
+    expect(upload).toHaveBeenCalledWith(`${settings.apiBase}/api/common/upload`, 'blob:one', 'file')
   })
 
   it.each([

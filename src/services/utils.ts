@@ -2,9 +2,9 @@ import { $http } from '@/api'
 import type { ApiResult, UploadedFile, UserInfo } from '@/api/types'
 import { platform, type ToastIcon } from '@/platform'
 import { settings } from '@/settings'
-import { formattedDate, formattedDateMonth, formattedDateTime } from '@/utils/dates'
+import { formattedDate, formattedDateTime } from '@/utils/dates'
 import { never } from '@/utils/never'
-import { getStore, removeStore, setStore } from '@/utils/storage'
+import { setStore } from '@/utils/storage'
 
 const fileUrl = settings.apiBase
 
@@ -55,15 +55,11 @@ function getPosition(): Promise<void> {
 }
 
 export const $utils = {
-  fileUrl,
-  getStore,
   setStore,
-  removeStore,
   toast,
   upload,
   getUserInfo,
   formattedDate,
-  formattedDateMonth,
   formattedDateTime,
   getPosition,
 }

@@ -123,3 +123,14 @@ export const request = {
 
 /** The failure branch of a caller with nothing of its own to do: the layer has already told the user. */
 export function alreadyReported(): void {}
+
+/**
+ * A screen's step on the answer of a catalogue call, absent answers included. A failed call ends
+ * here: the layer has already told the user, so the step is skipped and the chain resolves to undefined.
+ */
+export function whenAnswered<T, R>(
+  call: Pending<T>,
+  step: (answer: ApiResult<T> | undefined) => R | PromiseLike<R>,
+): Promise<R | undefined> {
+  return call.then(step, () => undefined)
+}

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResult, FamilyInfo, StudentInfo, UserInfo } from '@/api/types'
+import { watchUnhandledRejections } from '@/testing/unhandledRejections'
 
 const navigateTo = vi.fn(() => Promise.resolve())
 const reLaunch = vi.fn(() => Promise.resolve())
@@ -289,6 +290,18 @@ describe('cancelling an own request', () => {
     else expect(family.feedback.toast).not.toHaveBeenCalledWith(successToast)
     expect(family.calls.myRelease).toHaveBeenCalledTimes(fetchesBefore + 1)
     expect(family.has('.own-request')).toBe(false)
+  })
+
+  it('a lost connection ends quietly: no unhandled rejection, the request stays listed', async () => {
+    const family = await familyWithRequest()
+    const fetchesBefore = family.calls.myRelease.mock.calls.length
+    family.calls.cancel.mockRejectedValueOnce(new Error('Network Error'))
+    const rejections = watchUnhandledRejections()
+    await family.wrapper.find('.own-request__cancel').trigger('click')
+    await settle()
+    expect(await rejections.settled()).toEqual([])
+    expect(family.calls.myRelease).toHaveBeenCalledTimes(fetchesBefore)
+    expect(family.wrapper.findAll('.own-request')).toHaveLength(1)
   })
 })
 

@@ -1,4 +1,4 @@
-import type { Query } from '@/framework'
+import type { Query, RouteUrl } from '@/framework'
 
 // The notice's HTML travels in the route query, percent-encoded so that it arrives unchanged.
 
@@ -7,7 +7,7 @@ function encodeQueryValue(text: string): string {
   return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
 }
 
-export function noticeUrl(content: string): string {
+export function noticeUrl(content: string): RouteUrl {
   return `/pages/index/news?content=${encodeQueryValue(content)}`
 }
 

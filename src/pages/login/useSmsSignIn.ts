@@ -6,7 +6,7 @@ import { navigateTo } from '@/framework'
 import { platform } from '@/platform'
 import { $utils } from '@/services/utils'
 import { setStore } from '@/utils/storage'
-import { alreadyReported } from '@/utils/request'
+import { whenAnswered } from '@/utils/request'
 import { showLoginRefused, storeLogin } from '@/services/loginAnswer'
 import { sendLoginCode } from './sendLoginCode'
 
@@ -68,7 +68,7 @@ export function useSmsSignIn() {
       return
     }
     const body = { mobile: mobile.value, captcha: code.value, equipment_no: platform.deviceId() }
-    void $http.CODE_LGOIN(body).then((answer) => {
+    void whenAnswered($http.CODE_LGOIN(body), (answer) => {
       if (answer?.code === 0) {
         showLoginRefused(answer.msg)
         return
@@ -82,7 +82,7 @@ export function useSmsSignIn() {
       $utils.toast(account.welcome)
       storeLogin(result)
       account.leave()
-    }, alreadyReported)
+    })
   }
 
   return { mobile, code, countdown, isCounting, resendText, codeComplete, startCountdown, requestCode, signIn }

@@ -3,7 +3,7 @@ import { $http } from '@/api'
 import { navigateTo, onShow } from '@/framework'
 import { platform } from '@/platform'
 import { storedUser } from '@/utils/storage'
-import { alreadyReported } from '@/utils/request'
+import { whenAnswered } from '@/utils/request'
 import { gatingStep, shownContact, viewerOf, type ContactListing } from './contactRules'
 
 const DAILY_LIMIT_DIALOG = {
@@ -40,11 +40,11 @@ export function useContactGating(listing: ContactListing) {
       action()
       return
     }
-    void $http.FIND_QUERY_SUM({ user_id: listing.user_id ?? '' }).then((answer) => {
+    void whenAnswered($http.FIND_QUERY_SUM({ user_id: listing.user_id ?? '' }), (answer) => {
       if (!answer) return
       if (answer.code === 1) action()
       else offerMembership()
-    }, alreadyReported)
+    })
   }
 
   function callPhone(number: string): void {

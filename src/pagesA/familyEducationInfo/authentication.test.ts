@@ -12,7 +12,7 @@ const { $utils } = await import('@/services/utils')
 const { openScreen } = await import('@/testing/openScreen')
 const { default: Authentication } = await import('./authentication.vue')
 
-const fileUrl = $utils.fileUrl
+const fileUrl = (await import('@/settings')).settings.apiBase
 
 let submit: MockInstance<(typeof $http)['SUBMIT_AUTHENTICATION']>
 let upload: MockInstance<(typeof $utils)['upload']>

@@ -100,7 +100,7 @@ async function openForm(profile?: FamilyInfo) {
     value: (label: string) => (row(label)?.find('input').element as HTMLInputElement | undefined)?.value,
     type: (placeholder: string, text: string) => w.find(`[placeholder="${placeholder}"]`).setValue(text),
     pick: async (label: string, index: number) => {
-      await row(label)!.find('[role="button"]').trigger('click')
+      await row(label)!.find('button').trigger('click')
       await nextTick()
       const picker = w.findAllComponents(Picker).find((candidate) => candidate.props('title') === label)!
       picker.vm.$emit('confirm', { selectedIndexes: [index] })
@@ -128,7 +128,7 @@ async function fillNewProfile(form: Awaited<ReturnType<typeof openForm>>) {
   form.store.saveMajor([{ id: 302, name: '高中数学' }])
   form.screen.show()
   await flushPromises()
-  await form.row('出生年月')!.find('[role="button"]').trigger('click')
+  await form.row('出生年月')!.find('button').trigger('click')
   await nextTick()
   form.screen.wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2003', '05', '12'] })
   form

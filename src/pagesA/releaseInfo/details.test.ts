@@ -10,7 +10,7 @@ vi.mock('@/framework', () => ({ navigateTo, onShow: () => undefined }))
 const { $http } = await import('@/api')
 const { platform } = await import('@/platform')
 const { useStore } = await import('@/store')
-const { $utils } = await import('@/services/utils')
+const { settings } = await import('@/settings')
 const { default: Details } = await import('./details.vue')
 
 const request: StudentInfo = {
@@ -42,7 +42,7 @@ beforeEach(() => {
 describe('student-request details', () => {
   it('puts the file base straight before the avatar path and shows the publisher badge', () => {
     const screen = open()
-    expect(screen.find('img[alt="头像"]').attributes('src')).toBe(`${$utils.fileUrl}/static/avatars/3.png`)
+    expect(screen.find('img[alt="头像"]').attributes('src')).toBe(`${settings.apiBase}/static/avatars/3.png`)
     expect(screen.find('img[alt="女"]').exists()).toBe(true)
   })
 

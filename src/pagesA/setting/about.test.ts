@@ -1,7 +1,7 @@
 import { type VueWrapper } from '@vue/test-utils'
 import { beforeEach, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/framework'
-import { $utils } from '@/services/utils'
+import { settings } from '@/settings'
 import { openScreen } from '@/testing/openScreen'
 import AboutScreen from './about.vue'
 
@@ -28,7 +28,7 @@ it('shows the configured logo under the file base with no slash added, the name 
   )
   const { wrapper } = await openScreen(AboutScreen)
   expect(head(wrapper)).toEqual({
-    logo: [`${$utils.fileUrl}/static/logo.png`],
+    logo: [`${settings.apiBase}/static/logo.png`],
     name: 'Tuvamo',
     version: '1.0.9（版本号）',
   })

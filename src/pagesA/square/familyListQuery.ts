@@ -1,5 +1,5 @@
 import type { Code, FamilyListQuery, Id, PositionInfo, SortOrder } from '@/api/types'
-import type { PageCursor } from '@/components/usePagedList'
+import type { PageCursor } from '@/composables/usePagedList'
 import type { PickedPlace } from '@/platform'
 
 /** The square's choices that shape the list it asks for. */

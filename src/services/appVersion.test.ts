@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { checkAppVersion } from './appVersion'
-import { platform } from './platform'
-import { settings } from './settings'
+import { platform } from '@/platform'
+import { settings } from '@/settings'
 import { showUpdateDialog } from './updateDialog'
 
 let showModal: MockInstance<typeof platform.showModal>
