@@ -1,3 +1,4 @@
+import type { Catalogue } from '@/api'
 import type TopNav from '@/components/TopNav.vue'
 import type BottomNav from '@/components/BottomNav.vue'
 
@@ -13,6 +14,9 @@ declare module 'vue' {
     'bottom-nav': typeof BottomNav
   }
   interface ComponentCustomProperties {
+    $http: Catalogue
+    $utils: typeof import('@/services/utils').$utils
+    static_url: typeof import('@/utils/staticUrl').static_url
     $go: (path: import('@/framework').RouteUrl) => void
   }
 }

@@ -4,11 +4,15 @@ import 'vant/es/style/base.css'
 import './styles/palette.css'
 import './styles/app.css'
 import './styles/hitArea.css'
+import { $http } from '@/api'
 import App from '@/App.vue'
 import BottomNav from '@/components/BottomNav.vue'
 import TopNav from '@/components/TopNav.vue'
 import { navigateTo, type RouteUrl } from '@/framework'
 import { startPlatform } from '@/platform'
+import { $utils } from '@/services/utils'
+import '@/services/locationPermission'
+import { static_url } from '@/utils/staticUrl'
 
 // The catalogue, the store's definition, the utility set and the request layer are built as
 // their modules load. What the first screen does not draw comes after it: the request layer's
@@ -19,8 +23,9 @@ const app = createApp(App)
 
 app.component('bottom-nav', BottomNav)
 app.component('top-nav', TopNav)
-// `$go` opens a screen by its path; the map screen, which no screen links to, is reached through it.
-app.config.globalProperties.$go = (path: RouteUrl): void => void navigateTo(path)
+
+const $go = (path: RouteUrl): void => void navigateTo(path)
+Object.assign(app.config.globalProperties, { $http, $utils, static_url, $go })
 
 app.use(store)
 // In a shell the stored login is read from the secure store before the first screen loads.

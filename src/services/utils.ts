@@ -2,9 +2,9 @@ import { $http } from '@/api'
 import type { ApiResult, UploadedFile, UserInfo } from '@/api/types'
 import { platform, type ToastIcon } from '@/platform'
 import { settings } from '@/settings'
-import { formattedDate, formattedDateTime } from '@/utils/dates'
+import { formattedDate, formattedDateMonth, formattedDateTime } from '@/utils/dates'
 import { never } from '@/utils/never'
-import { setStore } from '@/utils/storage'
+import { getStore, removeStore, setStore } from '@/utils/storage'
 
 const fileUrl = settings.apiBase
 
@@ -55,11 +55,15 @@ function getPosition(): Promise<void> {
 }
 
 export const $utils = {
+  fileUrl,
+  getStore,
   setStore,
+  removeStore,
   toast,
   upload,
   getUserInfo,
   formattedDate,
+  formattedDateMonth,
   formattedDateTime,
   getPosition,
 }
