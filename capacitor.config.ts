@@ -12,6 +12,9 @@ const config: CapacitorConfig = {
   plugins: {
     // the web layer hides the splash once the first screen has rendered
     SplashScreen: { launchAutoHide: false },
+    // Edge to edge on every Android version: the web view runs under the system bars, whose
+    // heights Capacitor hands to the page as --safe-area-inset-* (read by the title and tab bars).
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#FFFFFF' },
     Wechat: {
       appId: env.TUVAMO_WECHAT_APP_ID || 'wx0000000000000000',

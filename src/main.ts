@@ -9,7 +9,7 @@ import App from '@/App.vue'
 import BottomNav from '@/components/BottomNav.vue'
 import TopNav from '@/components/TopNav.vue'
 import { navigateTo } from '@/framework'
-import { startPlatform } from '@/platform'
+import { platform, startPlatform } from '@/platform'
 import { $utils } from '@/services/utils'
 import '@/services/locationPermission'
 import { static_url } from '@/utils/staticUrl'
@@ -31,4 +31,12 @@ app.use(store)
 // In a shell the stored login is read from the secure store before the first screen loads.
 startPlatform()
   .catch((error: unknown) => console.error('平台启动失败', error))
-  .finally(() => app.mount('#app'))
+  .finally(() => {
+    app.mount('#app')
+    // StoreKit hands over open transactions at start and later: they are checked like a purchase
+    if (platform.hasPlatformRuntime() && platform.platformName() === 'ios') {
+      import('@/services/appleiap')
+        .then((wrapper) => wrapper.checkHandedOverIapTransactions())
+        .catch((error: unknown) => console.error('检查未完成的苹果交易失败', error))
+    }
+  })

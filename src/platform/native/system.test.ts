@@ -58,18 +58,18 @@ describe('openURL', () => {
     ['market://details?id=com.tuvamo.app', AppLauncher.openUrl],
     ['itms-apps://apps.apple.com/app/id6450000000', AppLauncher.openUrl],
     ['https://www.tuvamo.com/', Browser.open],
-  ])('opens %s in the app that handles it', (url, opener) => {
-    openURL(url)
+  ])('opens %s in the app that handles it', async (url, opener) => {
+    await openURL(url)
     expect(opener).toHaveBeenCalledWith({ url })
     expect([...AppLauncher.openUrl.mock.calls, ...Browser.open.mock.calls]).toHaveLength(1)
   })
 
-  it('logs a link that cannot open and shows nothing', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    AppLauncher.openUrl.mockRejectedValue(new Error('No Activity found'))
-    openURL('market://details?id=com.tuvamo.app')
-    await flushPromises()
-    expect(logged).toHaveBeenCalledWith('打开链接失败', 'market://details?id=com.tuvamo.app', expect.any(Error))
+  it.each([
+    ['no app takes the link', () => AppLauncher.openUrl.mockResolvedValue({ completed: false }), '未找到可打开的应用'],
+    ['the launcher refuses', () => AppLauncher.openUrl.mockRejectedValue(new Error('Invalid URL')), 'Invalid URL'],
+  ])('fails when %s', async (_case, arrange, message) => {
+    arrange()
+    await expect(openURL('market://details?id=com.tuvamo.app')).rejects.toThrow(`openURL:fail ${message}`)
   })
 })
 

@@ -1,9 +1,10 @@
 import { App } from '@capacitor/app'
-import { AppLauncher } from '@capacitor/app-launcher'
 import { Browser } from '@capacitor/browser'
 import { Capacitor } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import type { AppInfo, PlatformName } from '../types'
+import { failedCall } from './failure'
+import { launch } from './launcher'
 
 export function platformName(): PlatformName {
   return Capacitor.getPlatform()
@@ -21,10 +22,13 @@ export async function readDeviceId(): Promise<() => string> {
   return () => identifier
 }
 
-/** Web pages open in the in-app browser; other links (app markets, maps, dialling) in the app that handles them. */
-export function openURL(url: string): void {
-  const opened = /^https?:/i.test(url) ? Browser.open({ url }) : AppLauncher.openUrl({ url })
-  opened.catch((error: unknown) => console.error('打开链接失败', url, error))
+/**
+ * Web pages open in the in-app browser; other links (app markets, maps, dialling) in the app
+ * that handles them. Fails when the phone has no app for the link.
+ */
+export async function openURL(url: string): Promise<void> {
+  if (/^https?:/i.test(url)) await Browser.open({ url }).catch(failedCall('openURL'))
+  else await launch(url, 'openURL')
 }
 
 /** The in-app browser over the app; resolves with true once the user has closed it. */

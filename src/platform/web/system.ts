@@ -35,8 +35,10 @@ export function appInfo(): Promise<AppInfo> {
   return Promise.resolve({ ...packageInfo })
 }
 
-export function openURL(url: string): void {
+/** Opens a link outside the app; a shell fails when the phone has no app for it, a browser never does. */
+export function openURL(url: string): Promise<void> {
   window.open(url, '_blank', 'noopener')
+  return Promise.resolve()
 }
 
 /**
