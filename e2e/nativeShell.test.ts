@@ -86,6 +86,8 @@ test('on start the version check offers the market, and the splash closes once t
   const dialog = modal(page).filter({ hasText: '更新提示' })
   await expect(dialog).toContainText('发现新版本 110，当前版本号:109建议立即更新以获得更好的体验。')
   expect(await callsOf(page, 'SplashScreen.hide')).toHaveLength(1)
+  // nothing has needed the device identifier yet
+  expect(await callsOf(page, 'Device.getId')).toEqual([])
   expect(await callsOf(page, 'StatusBar.setOverlaysWebView')).toEqual([{ overlay: true }])
   expect(await callsOf(page, 'StatusBar.setStyle')).toEqual([{ style: 'LIGHT' }])
   await dialog.getByRole('button', { name: '立即更新' }).click()

@@ -17,7 +17,13 @@ vi.mock('@capacitor/browser', () => ({ Browser: plugins.Browser }))
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugins.AppLauncher }))
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'ios' } }))
 
-const { appInfo, openURL, platformName, readDeviceId, showWebPageOutside } = await import('./system')
+const { appInfo, openURL, platformName, showWebPageOutside } = await import('./system')
+
+/** The module as a fresh start loads it, with no identifier read yet. */
+async function freshDeviceId() {
+  vi.resetModules()
+  return (await import('./system')).deviceId
+}
 const { App, Device, Browser, AppLauncher } = plugins
 
 beforeEach(() => {
@@ -41,15 +47,28 @@ describe('app and device information', () => {
     await expect(appInfo()).resolves.toEqual({ versionName: '1.0.9', versionCode: 109, appId: 'com.tuvamo.app' })
   })
 
-  it('names the platform and keeps the device identifier read at start', async () => {
+  it('names the platform', () => {
+    expect(platformName()).toBe('ios')
+  })
+
+  it('reads the device identifier when first asked, once for the run', async () => {
     Device.getId.mockResolvedValue({ identifier: 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F' })
-    const deviceId = await readDeviceId()
-    expect([deviceId(), deviceId()]).toEqual([
+    const deviceId = await freshDeviceId()
+    expect(Device.getId).not.toHaveBeenCalled()
+    expect([await deviceId(), await deviceId()]).toEqual([
       'E621E1F8-C36C-495A-93FC-0C247A3E6E5F',
       'E621E1F8-C36C-495A-93FC-0C247A3E6E5F',
     ])
     expect(Device.getId).toHaveBeenCalledTimes(1)
-    expect(platformName()).toBe('ios')
+  })
+
+  it("gives the app's own identifier, the same all run, when the phone refuses its own", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    Device.getId.mockRejectedValue(new Error('no id'))
+    const deviceId = await freshDeviceId()
+    const first = await deviceId()
+    expect(first).toMatch(/^[0-9a-f-]{36}$/)
+    expect(await deviceId()).toBe(first)
   })
 })
 

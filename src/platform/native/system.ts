@@ -3,6 +3,7 @@ import { Browser } from '@capacitor/browser'
 import { Capacitor } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import type { AppInfo, PlatformName } from '../types'
+import { deviceId as generatedDeviceId } from '../web/system'
 import { failedCall } from './failure'
 import { launch } from './launcher'
 
@@ -16,10 +17,22 @@ export async function appInfo(): Promise<AppInfo> {
   return { versionName: info.version, versionCode: Number(info.build), appId: info.id }
 }
 
-/** The phone's identifier for this app, stable across runs; read once at start, as callers need it at once. */
-export async function readDeviceId(): Promise<() => string> {
-  const { identifier } = await Device.getId()
-  return () => identifier
+let identifier: Promise<string> | undefined
+
+/**
+ * The phone's identifier for this app, stable across runs. It is read when a road first asks
+ * for it, not at start (the user may not have agreed to anything yet), and then kept for the run;
+ * a phone that will not give it gets the app's own.
+ */
+export function deviceId(): Promise<string> {
+  identifier ??= Device.getId().then(
+    (answer) => answer.identifier,
+    (error: unknown) => {
+      console.error('读取设备标识失败', error)
+      return generatedDeviceId()
+    },
+  )
+  return identifier
 }
 
 /**

@@ -22,13 +22,13 @@ export function hasPlatformRuntime(): boolean {
 }
 
 /** A random identifier made on first use and kept across runs of the app. */
-export function deviceId(): string {
+export function deviceId(): Promise<string> {
   let id = localStorage.getItem(DEVICE_ID_KEY)
   if (!id) {
     id = crypto.randomUUID()
     localStorage.setItem(DEVICE_ID_KEY, id)
   }
-  return id
+  return Promise.resolve(id)
 }
 
 export function appInfo(): Promise<AppInfo> {
