@@ -9,7 +9,7 @@ import App from '@/App.vue'
 import BottomNav from '@/components/BottomNav.vue'
 import TopNav from '@/components/TopNav.vue'
 import { navigateTo } from '@/framework'
-import { platform, startPlatform } from '@/platform'
+import { startPlatform } from '@/platform'
 import { $utils } from '@/services/utils'
 import '@/services/locationPermission'
 import { static_url } from '@/utils/staticUrl'
@@ -33,10 +33,6 @@ startPlatform()
   .catch((error: unknown) => console.error('平台启动失败', error))
   .finally(() => {
     app.mount('#app')
-    // StoreKit hands over open transactions at start and later: they are checked like a purchase
-    if (platform.hasPlatformRuntime() && platform.platformName() === 'ios') {
-      import('@/services/appleiap')
-        .then((wrapper) => wrapper.checkHandedOverIapTransactions())
-        .catch((error: unknown) => console.error('检查未完成的苹果交易失败', error))
-    }
+    // only the shell build carries what a shell starts after the first screen
+    if (import.meta.env.VITE_NATIVE_SHELL === 'true') void import('./shellStart').then((shell) => shell.startInShell())
   })
