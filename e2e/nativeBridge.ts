@@ -165,7 +165,11 @@ function installBridge(options: BridgeOptions): void {
           throw refusal('Invalid color provided. Must be a hex string (ex: #ff0000')
       },
     },
-    TextZoom: { getPreferred: () => ({ value: 1 }), set: () => undefined },
+    // on iOS only getPreferred is native; the plugin's own JS sets the zoom there
+    TextZoom:
+      platform === 'ios'
+        ? { getPreferred: () => ({ value: 1 }) }
+        : { getPreferred: () => ({ value: 1 }), set: () => undefined },
     AppLauncher: {
       openUrl: ({ url }) => {
         if (typeof url !== 'string')
