@@ -346,6 +346,22 @@ test('the update dialog asks for a manual update where the phone has no market a
   expect(await callsOf(page, 'AppLauncher.openUrl')).toEqual([{ url: 'market://details?id=com.tuvamo.app' }])
 })
 
+test('a member told that the phone has no app to dial or to show the map', async ({ page, service, openShell }) => {
+  await openShell({ platform: 'android', signedInAs: DEMO.member, noAppFor: ['tel:', 'geo:'] })
+  const home = screen(page, 'pages/index/index')
+  await home.getByText('获取当前位置，查看附近信息').click()
+  await home.locator('.near-tutor').first().click()
+  const details = screen(page, 'pagesA/familyEducationInfo/details')
+  await details.getByRole('button', { name: '拨打电话' }).click()
+  await expect(page.getByText('未找到可打开的应用')).toBeVisible()
+  expect(await callsOf(page, 'AppLauncher.openUrl')).toEqual([{ url: expect.stringMatching(/^tel:\d+$/) }])
+  await expect(page.getByText('未找到可打开的应用')).toHaveCount(0)
+
+  await details.locator('.van-cell', { hasText: '地址' }).click()
+  await expect(page.getByText('未找到可打开的应用')).toBeVisible()
+  await expect.poll(async () => (await callsOf(page, 'AppLauncher.openUrl')).at(-1)?.url).toMatch(/^geo:/)
+})
+
 test.describe('edge to edge on Android', () => {
   for (const insets of [
     { top: 0, bottom: 0 },
