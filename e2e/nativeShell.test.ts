@@ -346,7 +346,7 @@ test('the update dialog asks for a manual update where the phone has no market a
   expect(await callsOf(page, 'AppLauncher.openUrl')).toEqual([{ url: 'market://details?id=com.tuvamo.app' }])
 })
 
-test('a member told that the phone has no app to dial or to show the map', async ({ page, service, openShell }) => {
+test('a member told that the phone has no app to dial or to show the map', async ({ page, openShell }) => {
   await openShell({ platform: 'android', signedInAs: DEMO.member, noAppFor: ['tel:', 'geo:'] })
   const home = screen(page, 'pages/index/index')
   await home.getByText('获取当前位置，查看附近信息').click()
