@@ -14,6 +14,9 @@ const config: CapacitorConfig = {
     // The web layer hides the splash once the first screen has drawn; should it never start,
     // the native side closes the splash after this long all the same.
     SplashScreen: { launchAutoHide: true, launchShowDuration: 6000 },
+    // Edge to edge on every Android version: the web view runs under the system bars, whose
+    // heights Capacitor hands to the page as --safe-area-inset-* (read by the title and tab bars).
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#FFFFFF' },
     Wechat: {
       appId: env.TUVAMO_WECHAT_APP_ID || DEVELOPMENT_WECHAT_APP_ID,

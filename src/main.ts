@@ -31,4 +31,8 @@ app.use(store)
 // In a shell the stored login is read from the secure store before the first screen loads.
 startPlatform()
   .catch((error: unknown) => console.error('平台启动失败', error))
-  .finally(() => app.mount('#app'))
+  .finally(() => {
+    app.mount('#app')
+    // only the shell build carries what a shell starts after the first screen
+    if (import.meta.env.VITE_NATIVE_SHELL === 'true') void import('./shellStart').then((shell) => shell.startInShell())
+  })

@@ -3,7 +3,7 @@ import type { RouteDefinition, RouteRecord } from './framework/types'
 import HomeScreen from './pages/index/index.vue'
 
 // The system bar's colours under the two path roots.
-const pagesBar = { background: '#fff', text: 'black' } as const
+const pagesBar = { background: '#FFFFFF', text: 'black' } as const
 const pagesABar = { background: '#1873FF', text: 'white' } as const
 
 function route<P extends string>(

@@ -1,4 +1,4 @@
-import { getIapChannels } from './web/appleIap'
+import { getIapChannels, watchIapTransactions } from './web/appleIap'
 import { chooseImage, getLocation, makePhoneCall, setClipboardData } from './web/device'
 import { feedback, loadFeedback } from './web/feedbackOnDemand'
 import { localStore } from './web/localStore'
@@ -32,6 +32,7 @@ export const platform = {
   wechatLogin,
   wechatPay,
   getIapChannels,
+  watchIapTransactions,
   ...feedback,
   loadFeedback,
 }
@@ -51,6 +52,7 @@ export type {
   IapChannel,
   IapFinished,
   IapTransaction,
+  IapTransactionHandler,
   KeyValueStore,
   ModalResult,
   OpenLocationOptions,

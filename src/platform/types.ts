@@ -136,6 +136,9 @@ export interface IapPurchaseOptions {
   paymentDiscount: IapPaymentDiscount
 }
 
+/** Takes a transaction StoreKit handed over outside a purchase or a restore. */
+export type IapTransactionHandler = (transaction: IapTransaction) => void
+
 export interface IapFinished {
   transactionIdentifier: string
 }

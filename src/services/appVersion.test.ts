@@ -67,7 +67,7 @@ describe('showUpdateDialog', () => {
     showModal.mockResolvedValue({ confirm: true, cancel: false })
     vi.spyOn(platform, 'platformName').mockReturnValue(name)
     vi.spyOn(platform, 'hasPlatformRuntime').mockReturnValue(native)
-    const openURL = vi.spyOn(platform, 'openURL').mockImplementation(() => undefined)
+    const openURL = vi.spyOn(platform, 'openURL').mockResolvedValue()
     const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => undefined)
     showUpdateDialog(110, 109)
     await vi.waitFor(() => expect(openURL.mock.calls.length + toast.mock.calls.length).toBe(1))
@@ -76,5 +76,15 @@ describe('showUpdateDialog', () => {
       expect(console.log).toHaveBeenCalledWith(logLine)
       expect(toast).toHaveBeenCalledWith({ title: '请手动更新应用', icon: 'none' })
     }
+  })
+
+  it('asks for a manual update when the phone has no app for the market link', async () => {
+    showModal.mockResolvedValue({ confirm: true, cancel: false })
+    vi.spyOn(platform, 'platformName').mockReturnValue('android')
+    vi.spyOn(platform, 'hasPlatformRuntime').mockReturnValue(true)
+    vi.spyOn(platform, 'openURL').mockRejectedValue(new Error('openURL:fail 未找到可打开的应用'))
+    const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => undefined)
+    showUpdateDialog(110, 109)
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ title: '请手动更新应用', icon: 'none' }))
   })
 })

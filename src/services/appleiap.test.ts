@@ -200,3 +200,63 @@ describe('restoreIapTransactions', () => {
     await expect(restoreIapTransactions()).rejects.toThrow('restore:fail cancel')
   })
 })
+
+describe('transactions StoreKit hands over by itself', () => {
+  /** The wrapper watching, with the handler the platform was given. */
+  async function watching(channel: IapChannel) {
+    const loaded = await loadWrapper([channel])
+    let handOver: (transaction: IapTransaction) => void = () => undefined
+    vi.spyOn(loaded.platform, 'watchIapTransactions').mockImplementation(async (handler) => {
+      handOver = handler
+    })
+    await loaded.checkHandedOverIapTransactions()
+    return { ...loaded, handOver: (t: IapTransaction) => handOver(t) }
+  }
+
+  it('are verified and then finished, like a purchase', async () => {
+    localStorage.setItem('token', '"t-1"')
+    const channel = fakeChannel()
+    const { handOver, verify } = await watching(channel)
+    handOver(transaction('at-launch'))
+    await vi.waitFor(() => expect(channel.finishTransaction).toHaveBeenCalledWith(transaction('at-launch')))
+    expect(verify).toHaveBeenCalledWith({ receipt: 'at-launch' })
+    expect(verify.mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(channel.finishTransaction).mock.invocationCallOrder[0],
+    )
+  })
+
+  it('stay open when the service refuses the receipt, and a later restore checks them again', async () => {
+    localStorage.setItem('token', '"t-1"')
+    const channel = fakeChannel()
+    const { handOver, verify, restoreIapTransactions } = await watching(channel)
+    verify.mockResolvedValueOnce({ code: 1, msg: '收据无效', data: { verify_status: 21003 } })
+    handOver(transaction('refused'))
+    await vi.waitFor(() => expect(verify).toHaveBeenCalledTimes(1))
+    await Promise.resolve()
+    expect(channel.finishTransaction).not.toHaveBeenCalled()
+
+    vi.mocked(channel.restoreCompletedTransactions).mockResolvedValue([transaction('refused')])
+    expect(await restoreIapTransactions()).toBe(1)
+    await vi.waitFor(() => expect(channel.finishTransaction).toHaveBeenCalledTimes(1))
+    expect(verify).toHaveBeenCalledTimes(2)
+  })
+
+  it('come to one check when StoreKit hands one over twice at once', async () => {
+    localStorage.setItem('token', '"t-1"')
+    const channel = fakeChannel()
+    const { handOver, verify } = await watching(channel)
+    handOver(transaction('twice'))
+    handOver(transaction('twice'))
+    await vi.waitFor(() => expect(channel.finishTransaction).toHaveBeenCalledTimes(1))
+    expect(verify).toHaveBeenCalledTimes(1)
+  })
+
+  it('stay open without a login: nobody is there to credit', async () => {
+    const channel = fakeChannel()
+    const { handOver, verify } = await watching(channel)
+    handOver(transaction('signed-out'))
+    await Promise.resolve()
+    expect(verify).not.toHaveBeenCalled()
+    expect(channel.finishTransaction).not.toHaveBeenCalled()
+  })
+})

@@ -2,6 +2,7 @@ import { sameValue } from '@/api/codes'
 import { verify_iap_transaction } from '@/api/service'
 import { platform, type IapChannel, type IapFinished, type IapTransaction } from '@/platform'
 import { failureText } from '@/utils/failureText'
+import { getStore } from '@/utils/storage'
 import { refreshStoredUser } from './refreshStoredUser'
 
 const CHANNEL_ID = 'appleiap'
@@ -34,8 +35,20 @@ async function heldChannel(): Promise<IapChannel> {
   return found
 }
 
+// A transaction can reach the app twice (handed over at launch and by a restore): one check runs for it.
+const checking = new Map<string, Promise<IapFinished | undefined>>()
+
 /** Has the service verify the receipt, then finishes the transaction; gives nothing while the receipt is not accepted. */
-export async function verifyAndFinishIapTransaction(transaction: IapTransaction): Promise<IapFinished | undefined> {
+export function verifyAndFinishIapTransaction(transaction: IapTransaction): Promise<IapFinished | undefined> {
+  const id = transaction.transactionIdentifier
+  const running = checking.get(id)
+  if (running) return running
+  const check = verifyThenFinish(transaction).finally(() => checking.delete(id))
+  checking.set(id, check)
+  return check
+}
+
+async function verifyThenFinish(transaction: IapTransaction): Promise<IapFinished | undefined> {
   const answer = await verify_iap_transaction({ receipt: transaction.transactionReceipt }).catch((error: unknown) => {
     // The request layer has told the user; the transaction stays open for a later restore.
     console.error('校验收据失败', error)
@@ -77,5 +90,22 @@ export async function restoreIapTransactions(): Promise<number> {
         reject(error instanceof Error ? error : new Error(failureText(error)))
       },
     )
+  })
+}
+
+/**
+ * Transactions StoreKit hands over by itself (left open by an earlier run, or arriving while
+ * the app runs) take the same check as a purchase. Without a login there is nobody to credit:
+ * such a transaction stays open for a restore after signing in.
+ */
+export function checkHandedOverIapTransactions(): Promise<void> {
+  return platform.watchIapTransactions((transaction) => {
+    const token = getStore('token')
+    if (typeof token !== 'string' || !token) {
+      console.log('未登录，交易留待恢复购买', transaction.transactionIdentifier)
+      return
+    }
+    // a failed finish is logged where it happens
+    verifyAndFinishIapTransaction(transaction).catch(() => undefined)
   })
 }

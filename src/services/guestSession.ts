@@ -18,7 +18,7 @@ export function openSignIn(): void {
 
 /** Registers this device as a guest and opens the membership card. */
 export async function registerGuest(): Promise<void> {
-  const device_id = platform.deviceId()
+  const device_id = await platform.deviceId()
   platform.showLoading({ title: '', mask: false })
   const answer: ApiResult<LoginResult> | undefined = await register_anonymous({ device_id }).catch((error: unknown) => {
     console.log('匿名注册：', error)

@@ -7,19 +7,28 @@ function isSet(isMust: unknown): boolean {
   return isMust === true
 }
 
+function askForManualUpdate(): void {
+  platform.showToast({ title: '请手动更新应用', icon: 'none' })
+}
+
 function openMarket(): void {
   if (!platform.hasPlatformRuntime()) {
     console.log('非App环境，无法自动跳转应用市场')
-    platform.showToast({ title: '请手动更新应用', icon: 'none' })
+    askForManualUpdate()
     return
   }
   const name = platform.platformName()
-  if (name === 'android') platform.openURL(settings.androidMarketUrl)
-  else if (name === 'ios') platform.openURL(settings.appStoreUrl)
-  else {
+  const market = name === 'android' ? settings.androidMarketUrl : name === 'ios' ? settings.appStoreUrl : undefined
+  if (!market) {
     console.log('当前平台不支持自动跳转应用市场')
-    platform.showToast({ title: '请手动更新应用', icon: 'none' })
+    askForManualUpdate()
+    return
   }
+  // a phone without the market app
+  platform.openURL(market).catch((error: unknown) => {
+    console.log('打开应用市场失败', error)
+    askForManualUpdate()
+  })
 }
 
 export function showUpdateDialog(latest: number | string, current: number | string, isMust?: unknown): void {

@@ -41,7 +41,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(platform, 'showToast').mockImplementation(() => undefined)
   vi.spyOn(platform, 'showMessage').mockImplementation(() => undefined)
-  vi.spyOn(platform, 'deviceId').mockReturnValue('device-7')
+  vi.spyOn(platform, 'deviceId').mockResolvedValue('device-7')
   vi.mocked($http.SEND_CODE).mockResolvedValue({ code: 1 })
 })
 afterEach(() => vi.useRealTimers())

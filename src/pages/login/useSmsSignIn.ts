@@ -62,12 +62,12 @@ export function useSmsSignIn() {
     void navigateTo('/pages/register/userInfo')
   }
 
-  function signIn(account: AccountSignIn): void {
+  async function signIn(account: AccountSignIn): Promise<void> {
     if (!codeComplete.value) {
       $utils.toast('请输入正确的验证码!')
       return
     }
-    const body = { mobile: mobile.value, captcha: code.value, equipment_no: platform.deviceId() }
+    const body = { mobile: mobile.value, captcha: code.value, equipment_no: await platform.deviceId() }
     void whenAnswered($http.CODE_LGOIN(body), (answer) => {
       if (answer?.code === 0) {
         showLoginRefused(answer.msg)

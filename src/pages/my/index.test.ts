@@ -15,7 +15,7 @@ const GUEST = { token: 'guest-token', user_mes: { id: 88, nickname: '游客88', 
 /** The user's own screen as the app first loads it on this platform. */
 async function loadOwnScreen(platformName: 'ios' | 'android') {
   const { platform, open } = await freshScreen(platformName, () => import('./index.vue'))
-  vi.spyOn(platform, 'deviceId').mockReturnValue('device-42')
+  vi.spyOn(platform, 'deviceId').mockResolvedValue('device-42')
   const showSheet = vi.spyOn(platform, 'showActionSheet')
   const { $http } = await import('@/api')
   vi.mocked($http.GET_CONFIG_INFO).mockResolvedValue({ code: 1, data: CONFIG })

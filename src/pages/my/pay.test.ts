@@ -196,6 +196,29 @@ describe('the WeChat road', () => {
     expect(modalShown()).toBe(true)
   })
 
+  it('fetches the user record on the next show after a payment without a successful answer, and only then', async () => {
+    const { open, $http, platform, $utils } = await loadPayScreen('android')
+    vi.mocked($http.PAY_MONEY).mockResolvedValue({ code: 1, data: ORDER })
+    // the shell rejects a payment the user came back from without WeChat's answer as cancelled
+    vi.mocked(platform.wechatPay).mockRejectedValueOnce(new Error('requestPayment:fail 用户取消支付'))
+    const { tapBuy, show } = await open()
+    await tapBuy()
+    expect($utils.getUserInfo).not.toHaveBeenCalled()
+    await show()
+    await flushPromises()
+    expect($utils.getUserInfo).toHaveBeenCalledTimes(1)
+    expect(storedUser()).toEqual(FRESH_USER)
+    await show()
+    await flushPromises()
+    expect($utils.getUserInfo).toHaveBeenCalledTimes(1)
+
+    // a payment answered as paid leaves nothing to fetch again
+    await tapBuy()
+    await show()
+    await flushPromises()
+    expect($utils.getUserInfo).toHaveBeenCalledTimes(2)
+  })
+
   it('keeps the stored record and shows no modal when the refresh is refused', async () => {
     const { open, $http, $utils } = await loadPayScreen('android')
     vi.mocked($http.PAY_MONEY).mockResolvedValue({ code: 1, data: ORDER })

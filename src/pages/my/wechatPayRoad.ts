@@ -34,12 +34,26 @@ async function authorizeWechat(): Promise<boolean> {
   return answer?.code === 1
 }
 
+// Set while a payment has no answer yet. The answer can be lost, with the payment made: the app
+// was closed while WeChat was in front, or the user came back without WeChat's answer and the
+// shell took it as cancelled.
+const PAYMENT_UNSETTLED = 'tuvamo.wechatPaymentUnsettled'
+
 async function payOrder(order: WechatPayOrder): Promise<UserInfo | undefined> {
+  platform.localStore.setItem(PAYMENT_UNSETTLED, '1')
   try {
     await platform.wechatPay(order)
   } catch (error) {
     console.log('支付失败', error)
     return undefined
   }
+  platform.localStore.removeItem(PAYMENT_UNSETTLED)
   return refreshStoredUser()
+}
+
+/** After a payment without a successful answer, fetches the user record afresh: a paid membership shows. */
+export async function recheckUnsettledPayment(): Promise<void> {
+  if (platform.localStore.getItem(PAYMENT_UNSETTLED) === null) return
+  platform.localStore.removeItem(PAYMENT_UNSETTLED)
+  await refreshStoredUser()
 }

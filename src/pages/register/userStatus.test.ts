@@ -37,7 +37,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(platform, 'showToast').mockImplementation(() => undefined)
   vi.spyOn(platform, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
-  vi.spyOn(platform, 'deviceId').mockReturnValue('device-7')
+  vi.spyOn(platform, 'deviceId').mockResolvedValue('device-7')
 })
 afterEach(() => vi.useRealTimers())
 

@@ -35,7 +35,16 @@ describe('chooseImage', () => {
   ])('offers what the user allows (%s)', async (_case, camera, photos, source) => {
     Camera.requestPermissions.mockResolvedValue({ camera, photos })
     await expect(chooseImage()).resolves.toEqual({ path: PHOTO.webPath })
-    expect(Camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source, resultType: 'uri' }))
+    expect(Camera.getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({
+        source,
+        resultType: 'uri',
+        promptLabelHeader: '选择图片',
+        promptLabelPhoto: '从相册选择',
+        promptLabelPicture: '拍照',
+        promptLabelCancel: '取消',
+      }),
+    )
   })
 
   it.each([

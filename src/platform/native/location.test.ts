@@ -32,7 +32,23 @@ describe('getLocation', () => {
     Geolocation.requestPermissions.mockResolvedValue({ location: requested, coarseLocation: requested })
     await expect(getLocation()).resolves.toEqual({ longitude: 120.155, latitude: 30.274 })
     expect(Geolocation.requestPermissions).toHaveBeenCalledTimes(requested ? 1 : 0)
-    expect(Geolocation.getCurrentPosition).toHaveBeenCalledWith(expect.objectContaining({ enableHighAccuracy: true }))
+    expect(Geolocation.getCurrentPosition).toHaveBeenCalledWith(
+      expect.objectContaining({ enableHighAccuracy: true, enableLocationFallback: true }),
+    )
+  })
+
+  // Android 12+: the user picks "approximate"; Capacitor calls `location` granted only with both permissions
+  it.each([
+    ['chosen when asked', { location: 'prompt', coarseLocation: 'prompt' }, 1],
+    ['chosen before', { location: 'denied', coarseLocation: 'granted' }, 0],
+  ])('gives a position with approximate location %s, without asking for precision', async (_case, checked, asked) => {
+    Geolocation.checkPermissions.mockResolvedValue(checked)
+    Geolocation.requestPermissions.mockResolvedValue({ location: 'denied', coarseLocation: 'granted' })
+    await expect(getLocation()).resolves.toEqual({ longitude: 120.155, latitude: 30.274 })
+    expect(Geolocation.requestPermissions).toHaveBeenCalledTimes(asked)
+    expect(Geolocation.getCurrentPosition).toHaveBeenCalledWith(
+      expect.objectContaining({ enableHighAccuracy: false, enableLocationFallback: true }),
+    )
   })
 
   it.each([

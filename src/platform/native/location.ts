@@ -1,27 +1,35 @@
-import { AppLauncher } from '@capacitor/app-launcher'
 import { Capacitor } from '@capacitor/core'
-import { Geolocation } from '@capacitor/geolocation'
+import { Geolocation, type PermissionStatus } from '@capacitor/geolocation'
 import type { Coordinates, OpenLocationOptions } from '../types'
 import { failedCall } from './failure'
+import { launchOrTell } from './launcher'
 
 const POSITION_TIMEOUT = 15000
 
-async function locationPermitted(): Promise<boolean> {
-  let { location } = await Geolocation.checkPermissions()
-  if (location === 'prompt' || location === 'prompt-with-rationale') {
-    ;({ location } = await Geolocation.requestPermissions({ permissions: ['location'] }))
-  }
-  return location === 'granted'
+const undecided = (state: PermissionStatus['location']) => state === 'prompt' || state === 'prompt-with-rationale'
+
+/**
+ * The permission as the user left it. Capacitor calls an alias granted only when all its
+ * permissions are: a user who chose "approximate" on Android has `coarseLocation` granted and
+ * `location` refused, and that is enough for a position.
+ */
+async function locationPermission(): Promise<PermissionStatus> {
+  const checked = await Geolocation.checkPermissions()
+  if (checked.coarseLocation === 'granted' || !undecided(checked.location)) return checked
+  return Geolocation.requestPermissions({ permissions: ['location'] })
 }
 
 /** The current position in WGS-84, after the user has granted the location permission. */
 export async function getLocation(): Promise<Coordinates> {
   const fail = failedCall('getLocation')
-  const permitted = await locationPermitted().catch(fail)
-  if (!permitted) throw new Error('getLocation:fail auth deny')
+  const permission = await locationPermission().catch(fail)
+  if (permission.coarseLocation !== 'granted') throw new Error('getLocation:fail auth deny')
   const { coords } = await Geolocation.getCurrentPosition({
-    enableHighAccuracy: true,
+    // asking for precision the user did not grant would ask for the permission again
+    enableHighAccuracy: permission.location === 'granted',
     timeout: POSITION_TIMEOUT,
+    // phones without Google Play Services locate through Android's own LocationManager
+    enableLocationFallback: true,
   }).catch(fail)
   return { longitude: coords.longitude, latitude: coords.latitude }
 }
@@ -42,5 +50,5 @@ export async function openLocation(options: OpenLocationOptions): Promise<void> 
   if (!Number.isFinite(options.latitude) || !Number.isFinite(options.longitude)) {
     throw new Error('openLocation:fail 位置无效')
   }
-  await AppLauncher.openUrl({ url: mapAppUrl(options) }).catch(failedCall('openLocation'))
+  await launchOrTell(mapAppUrl(options), 'openLocation')
 }

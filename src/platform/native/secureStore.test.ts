@@ -8,6 +8,7 @@ const secure = vi.hoisted(() => ({
   get: vi.fn(),
   set: vi.fn(),
   remove: vi.fn(),
+  clear: vi.fn(),
 }))
 
 vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: secure }))
@@ -32,12 +33,48 @@ function keychain(entries: Record<string, string>): void {
     secure.writes.push(`remove ${key}`)
     return { value: secure.held.delete(key) }
   })
+  secure.clear.mockImplementation(async () => {
+    secure.writes.push('clear')
+    secure.held.clear()
+    return { value: true }
+  })
 }
+
+/** Web storage of an installation that has started before. */
+const INSTALLED = 'tuvamo.installed'
 
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
+  localStorage.setItem(INSTALLED, '1')
   keychain({})
+})
+
+describe('the first start after installing', () => {
+  it('forgets the login the Keychain kept from an earlier installation, once', async () => {
+    localStorage.removeItem(INSTALLED)
+    keychain({ token: '"left-by-uninstalled-app"', userInfo: '{"id":7}' })
+    const first = await openSecureStore()
+    expect([first.getItem('token'), first.getItem('userInfo')]).toEqual([null, null])
+    expect(secure.writes).toEqual(['clear'])
+
+    first.setItem('token', '"t-new"')
+    await vi.waitFor(() => expect(secure.held.get('token')).toBe('"t-new"'))
+    const next = await openSecureStore()
+    expect(next.getItem('token')).toBe('"t-new"')
+    expect(secure.clear).toHaveBeenCalledTimes(1)
+  })
+
+  it('serves nothing of the Keychain and tries again next start when it cannot be cleared', async () => {
+    localStorage.removeItem(INSTALLED)
+    keychain({ token: '"left-by-uninstalled-app"' })
+    secure.clear.mockRejectedValueOnce(new Error('error'))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect((await openSecureStore()).getItem('token')).toBeNull()
+    expect(localStorage.getItem(INSTALLED)).toBeNull()
+    expect((await openSecureStore()).getItem('token')).toBeNull()
+    expect(localStorage.getItem(INSTALLED)).toBe('1')
+  })
 })
 
 describe('the secure store at start', () => {

@@ -4,8 +4,20 @@ import type { KeyValueStore } from '../types'
 /** The keys kept in the phone's secure store (Keychain, Keystore); all others stay in local storage. */
 export const SECURE_KEYS: readonly string[] = ['token', 'userInfo']
 
+// Web storage goes with the app when it is uninstalled; the Keychain stays. A start that finds
+// no marker in web storage is the first after installing: what the secure store holds then is
+// a login of an earlier installation.
+const INSTALL_MARKER = 'tuvamo.installed'
+
+async function forgetEarlierInstallation(): Promise<void> {
+  if (localStorage.getItem(INSTALL_MARKER) !== null) return
+  await SecureStoragePlugin.clear()
+  localStorage.setItem(INSTALL_MARKER, '1')
+}
+
 async function readSecureKeys(): Promise<Map<string, string>> {
   const held = new Map<string, string>()
+  await forgetEarlierInstallation()
   const { value: stored } = await SecureStoragePlugin.keys()
   for (const key of SECURE_KEYS) {
     if (stored.includes(key)) held.set(key, (await SecureStoragePlugin.get({ key })).value)

@@ -7,19 +7,15 @@ import { defineRoute } from '@/framework/defineRoute'
 type Listener = (event: { isActive: boolean }) => void
 
 const fakes = vi.hoisted(() => {
-  let rendered: () => void = () => undefined
   return {
     listeners: new Map<string, Listener>(),
     App: { addListener: vi.fn(), exitApp: vi.fn() },
-    SplashScreen: { hide: vi.fn() },
     StatusBar: { setOverlaysWebView: vi.fn(), setStyle: vi.fn(), setBackgroundColor: vi.fn() },
     TextZoom: { getPreferred: vi.fn(), set: vi.fn() },
     platform: 'android',
     framework: {
       appState: undefined as undefined | ((active: boolean) => void),
       systemBack: vi.fn(),
-      firstScreenRendered: new Promise<void>((resolve) => (rendered = resolve)),
-      renderFirstScreen: () => rendered(),
     },
   }
 })
@@ -27,12 +23,10 @@ const fakes = vi.hoisted(() => {
 const top = shallowRef<RouteRecord | undefined>()
 
 vi.mock('@capacitor/app', () => ({ App: fakes.App }))
-vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: fakes.SplashScreen }))
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: fakes.StatusBar, Style: { Dark: 'DARK', Light: 'LIGHT' } }))
 vi.mock('@capacitor/text-zoom', () => ({ TextZoom: fakes.TextZoom }))
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => fakes.platform } }))
 vi.mock('@/framework', () => ({
-  firstScreenRendered: fakes.framework.firstScreenRendered,
   systemBack: fakes.framework.systemBack,
   topRoute: () => top.value,
   useAppStateEvents: (events: (changed: (active: boolean) => void) => void) =>
@@ -40,7 +34,7 @@ vi.mock('@/framework', () => ({
 }))
 
 const { startShell } = await import('./shell')
-const { App, SplashScreen, StatusBar, TextZoom, listeners, framework } = fakes
+const { App, StatusBar, TextZoom, listeners, framework } = fakes
 
 function route(path: string, background: string, text: 'black' | 'white'): RouteRecord {
   return defineRoute({
@@ -60,21 +54,16 @@ beforeEach(async () => {
     return { remove: async () => undefined }
   })
   TextZoom.getPreferred.mockResolvedValue({ value: 1.3 })
-  for (const plugin of [SplashScreen, StatusBar, TextZoom])
+  for (const plugin of [StatusBar, TextZoom])
     for (const call of Object.values(plugin)) if (!call.getMockImplementation()) call.mockResolvedValue(undefined)
   framework.appState = (active) => states.push(active)
 })
 
 describe('the shell at start', () => {
-  it('overlays the status bar, follows the font size, and keeps the splash until the first screen has rendered', async () => {
+  it('overlays the status bar and follows the font size', async () => {
     await startShell()
     expect(StatusBar.setOverlaysWebView).toHaveBeenCalledWith({ overlay: true })
     expect(TextZoom.set).toHaveBeenCalledWith({ value: 1.3 })
-    await flushPromises()
-    expect(SplashScreen.hide).not.toHaveBeenCalled()
-    framework.renderFirstScreen()
-    await flushPromises()
-    expect(SplashScreen.hide).toHaveBeenCalledTimes(1)
   })
 
   it('hands the native app state to the page stack and follows a changed font size on return', async () => {
@@ -103,7 +92,7 @@ describe('the shell at start', () => {
 
   it.each([
     ['android', route('/pagesA/setting/about', '#1873FF', 'white'), 'DARK', '#1873FF'],
-    ['android', route('/pages/my/setting', '#fff', 'black'), 'LIGHT', '#fff'],
+    ['android', route('/pages/my/setting', '#FFFFFF', 'black'), 'LIGHT', '#FFFFFF'],
     ['ios', route('/pagesA/setting/about', '#1873FF', 'white'), 'DARK', undefined],
   ])("colours the %s status bar by the top screen's route", async (platform, screen, style, background) => {
     fakes.platform = platform

@@ -1,10 +1,9 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
-import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { TextZoom } from '@capacitor/text-zoom'
 import { watch } from 'vue'
-import { firstScreenRendered, systemBack, topRoute, useAppStateEvents, type RouteRecord } from '@/framework'
+import { systemBack, topRoute, useAppStateEvents, type RouteRecord } from '@/framework'
 
 function logged(what: string) {
   return (error: unknown) => console.error(what, error)
@@ -36,7 +35,6 @@ export async function startShell(): Promise<void> {
   await App.addListener('backButton', () => {
     if (systemBack() === 'quit') App.exitApp().catch(logged('退出应用失败'))
   })
-  void firstScreenRendered.then(() => SplashScreen.hide()).catch(logged('关闭启动页失败'))
   await StatusBar.setOverlaysWebView({ overlay: true }).catch(logged('状态栏设置失败'))
   watch(topRoute, (route) => {
     if (route) colourStatusBar(route).catch(logged('状态栏设置失败'))

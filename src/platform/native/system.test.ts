@@ -17,7 +17,13 @@ vi.mock('@capacitor/browser', () => ({ Browser: plugins.Browser }))
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugins.AppLauncher }))
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'ios' } }))
 
-const { appInfo, openURL, platformName, readDeviceId, showWebPageOutside } = await import('./system')
+const { appInfo, openURL, platformName, showWebPageOutside } = await import('./system')
+
+/** The module as a fresh start loads it, with no identifier read yet. */
+async function freshDeviceId() {
+  vi.resetModules()
+  return (await import('./system')).deviceId
+}
 const { App, Device, Browser, AppLauncher } = plugins
 
 beforeEach(() => {
@@ -41,15 +47,28 @@ describe('app and device information', () => {
     await expect(appInfo()).resolves.toEqual({ versionName: '1.0.9', versionCode: 109, appId: 'com.tuvamo.app' })
   })
 
-  it('names the platform and keeps the device identifier read at start', async () => {
+  it('names the platform', () => {
+    expect(platformName()).toBe('ios')
+  })
+
+  it('reads the device identifier when first asked, once for the run', async () => {
     Device.getId.mockResolvedValue({ identifier: 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F' })
-    const deviceId = await readDeviceId()
-    expect([deviceId(), deviceId()]).toEqual([
+    const deviceId = await freshDeviceId()
+    expect(Device.getId).not.toHaveBeenCalled()
+    expect([await deviceId(), await deviceId()]).toEqual([
       'E621E1F8-C36C-495A-93FC-0C247A3E6E5F',
       'E621E1F8-C36C-495A-93FC-0C247A3E6E5F',
     ])
     expect(Device.getId).toHaveBeenCalledTimes(1)
-    expect(platformName()).toBe('ios')
+  })
+
+  it("gives the app's own identifier, the same all run, when the phone refuses its own", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    Device.getId.mockRejectedValue(new Error('no id'))
+    const deviceId = await freshDeviceId()
+    const first = await deviceId()
+    expect(first).toMatch(/^[0-9a-f-]{36}$/)
+    expect(await deviceId()).toBe(first)
   })
 })
 
@@ -58,18 +77,18 @@ describe('openURL', () => {
     ['market://details?id=com.tuvamo.app', AppLauncher.openUrl],
     ['itms-apps://apps.apple.com/app/id6450000000', AppLauncher.openUrl],
     ['https://www.tuvamo.com/', Browser.open],
-  ])('opens %s in the app that handles it', (url, opener) => {
-    openURL(url)
+  ])('opens %s in the app that handles it', async (url, opener) => {
+    await openURL(url)
     expect(opener).toHaveBeenCalledWith({ url })
     expect([...AppLauncher.openUrl.mock.calls, ...Browser.open.mock.calls]).toHaveLength(1)
   })
 
-  it('logs a link that cannot open and shows nothing', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    AppLauncher.openUrl.mockRejectedValue(new Error('No Activity found'))
-    openURL('market://details?id=com.tuvamo.app')
-    await flushPromises()
-    expect(logged).toHaveBeenCalledWith('打开链接失败', 'market://details?id=com.tuvamo.app', expect.any(Error))
+  it.each([
+    ['no app takes the link', () => AppLauncher.openUrl.mockResolvedValue({ completed: false }), '未找到可打开的应用'],
+    ['the launcher refuses', () => AppLauncher.openUrl.mockRejectedValue(new Error('Invalid URL')), 'Invalid URL'],
+  ])('fails when %s', async (_case, arrange, message) => {
+    arrange()
+    await expect(openURL('market://details?id=com.tuvamo.app')).rejects.toThrow(`openURL:fail ${message}`)
   })
 })
 

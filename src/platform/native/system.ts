@@ -1,9 +1,11 @@
 import { App } from '@capacitor/app'
-import { AppLauncher } from '@capacitor/app-launcher'
 import { Browser } from '@capacitor/browser'
 import { Capacitor } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import type { AppInfo, PlatformName } from '../types'
+import { deviceId as generatedDeviceId } from '../web/system'
+import { failedCall } from './failure'
+import { launch } from './launcher'
 
 export function platformName(): PlatformName {
   return Capacitor.getPlatform()
@@ -15,16 +17,31 @@ export async function appInfo(): Promise<AppInfo> {
   return { versionName: info.version, versionCode: Number(info.build), appId: info.id }
 }
 
-/** The phone's identifier for this app, stable across runs; read once at start, as callers need it at once. */
-export async function readDeviceId(): Promise<() => string> {
-  const { identifier } = await Device.getId()
-  return () => identifier
+let identifier: Promise<string> | undefined
+
+/**
+ * The phone's identifier for this app, stable across runs. It is read when a road first asks
+ * for it, not at start (the user may not have agreed to anything yet), and then kept for the run;
+ * a phone that will not give it gets the app's own.
+ */
+export function deviceId(): Promise<string> {
+  identifier ??= Device.getId().then(
+    (answer) => answer.identifier,
+    (error: unknown) => {
+      console.error('读取设备标识失败', error)
+      return generatedDeviceId()
+    },
+  )
+  return identifier
 }
 
-/** Web pages open in the in-app browser; other links (app markets, maps, dialling) in the app that handles them. */
-export function openURL(url: string): void {
-  const opened = /^https?:/i.test(url) ? Browser.open({ url }) : AppLauncher.openUrl({ url })
-  opened.catch((error: unknown) => console.error('打开链接失败', url, error))
+/**
+ * Web pages open in the in-app browser; other links (app markets, maps, dialling) in the app
+ * that handles them. Fails when the phone has no app for the link.
+ */
+export async function openURL(url: string): Promise<void> {
+  if (/^https?:/i.test(url)) await Browser.open({ url }).catch(failedCall('openURL'))
+  else await launch(url, 'openURL')
 }
 
 /** The in-app browser over the app; resolves with true once the user has closed it. */

@@ -4,7 +4,7 @@ import { markerPageUrl, openLocation } from './location'
 
 describe('openLocation', () => {
   it('opens the marker page with every value encoded', async () => {
-    const opened = vi.spyOn(system, 'openURL').mockImplementation(() => undefined)
+    const opened = vi.spyOn(system, 'openURL').mockResolvedValue()
     await openLocation({
       latitude: 30.274,
       longitude: 120.155,
@@ -25,7 +25,7 @@ describe('openLocation', () => {
   })
 
   it.each([NaN, Infinity])('refuses a position that is not a number (%d)', async (latitude) => {
-    const opened = vi.spyOn(system, 'openURL').mockImplementation(() => undefined)
+    const opened = vi.spyOn(system, 'openURL').mockResolvedValue()
     await expect(openLocation({ latitude, longitude: 120 })).rejects.toThrow('openLocation:fail')
     expect(opened).not.toHaveBeenCalled()
   })

@@ -18,6 +18,5 @@ export function openLocation(options: OpenLocationOptions): Promise<void> {
   if (!Number.isFinite(options.latitude) || !Number.isFinite(options.longitude)) {
     return Promise.reject(new Error('openLocation:fail 位置无效'))
   }
-  openURL(markerPageUrl(options))
-  return Promise.resolve()
+  return openURL(markerPageUrl(options))
 }

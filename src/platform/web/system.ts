@@ -22,21 +22,23 @@ export function hasPlatformRuntime(): boolean {
 }
 
 /** A random identifier made on first use and kept across runs of the app. */
-export function deviceId(): string {
+export function deviceId(): Promise<string> {
   let id = localStorage.getItem(DEVICE_ID_KEY)
   if (!id) {
     id = crypto.randomUUID()
     localStorage.setItem(DEVICE_ID_KEY, id)
   }
-  return id
+  return Promise.resolve(id)
 }
 
 export function appInfo(): Promise<AppInfo> {
   return Promise.resolve({ ...packageInfo })
 }
 
-export function openURL(url: string): void {
+/** Opens a link outside the app; a shell fails when the phone has no app for it, a browser never does. */
+export function openURL(url: string): Promise<void> {
   window.open(url, '_blank', 'noopener')
+  return Promise.resolve()
 }
 
 /**
