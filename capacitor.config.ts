@@ -18,10 +18,7 @@ const config: CapacitorConfig = {
     // heights Capacitor hands to the page as --safe-area-inset-* (read by the title and tab bars).
     SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#FFFFFF' },
-    Wechat: {
-      appId: env.TUVAMO_WECHAT_APP_ID || DEVELOPMENT_WECHAT_APP_ID,
-      universalLink: env.TUVAMO_WECHAT_UNIVERSAL_LINK || 'https://www.tuvamo.com/app/',
-    },
+    Wechat: { appId: env.TUVAMO_WECHAT_APP_ID || DEVELOPMENT_WECHAT_APP_ID },
   },
 }
 
