@@ -1,5 +1,8 @@
 /// <reference types="vite/client" />
 
+/** The app's version as package.json declares it, put in at build time. */
+declare const __APP_VERSION__: { versionName: string; versionCode: number }
+
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_VERSION_BASE?: string

@@ -1,10 +1,11 @@
 import type { OpenLocationOptions, PickedPlace } from '../types'
+import type { PlacePickerNeeds } from './placePicker'
 import { openURL } from './system'
 
 /** The place picker, with its map, loads on first use. */
-export async function chooseLocation(): Promise<PickedPlace> {
+export async function chooseLocation(needs: PlacePickerNeeds): Promise<PickedPlace> {
   const { pickPlace } = await import('./placePicker')
-  return pickPlace()
+  return pickPlace(needs)
 }
 
 /** The map vendor's public page with a marker at the point. */

@@ -1,9 +1,7 @@
 import type { AppInfo, PlatformName } from '../types'
 
-// What the app package declares of itself.
-const packageInfo: AppInfo = { versionName: '1.0.9', versionCode: 109, appId: 'com.tuvamo.app' }
-
-const DEVICE_ID_KEY = 'tuvamo.deviceId'
+// What the app package declares of itself; the version comes from package.json at build time.
+const packageInfo: AppInfo = { ...__APP_VERSION__, appId: 'com.tuvamo.app' }
 
 interface NativeShell {
   isNativePlatform?: () => boolean
@@ -19,16 +17,6 @@ export function platformName(userAgent = navigator.userAgent): PlatformName {
 export function hasPlatformRuntime(): boolean {
   const shell = (window as { Capacitor?: NativeShell }).Capacitor
   return shell?.isNativePlatform?.() === true
-}
-
-/** A random identifier made on first use and kept across runs of the app. */
-export function deviceId(): Promise<string> {
-  let id = localStorage.getItem(DEVICE_ID_KEY)
-  if (!id) {
-    id = crypto.randomUUID()
-    localStorage.setItem(DEVICE_ID_KEY, id)
-  }
-  return Promise.resolve(id)
 }
 
 export function appInfo(): Promise<AppInfo> {
