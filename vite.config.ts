@@ -15,9 +15,9 @@ const ownStatic = (url = ''): boolean => existsSync(`public${new URL(url, 'http:
 const versionPath = '/__version'
 
 // The version the web build reports of itself; the shells read theirs from the installed app.
-function appVersion(): { versionName: string; versionCode: number } {
+function appVersion(): Record<string, string> {
   const { version, versionCode } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
-  return { versionName: version, versionCode }
+  return { __APP_VERSION_NAME__: JSON.stringify(version), __APP_VERSION_CODE__: JSON.stringify(versionCode) }
 }
 
 function devServer(): UserConfig['server'] {
@@ -55,7 +55,7 @@ export default defineConfig(({ command, mode }) => {
     envPrefix: ['VITE_', 'TUVAMO_APP_ID'],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
-      __APP_VERSION__: JSON.stringify(appVersion()),
+      ...appVersion(),
       ...(developing && !env.VITE_VERSION_BASE && { 'import.meta.env.VITE_VERSION_BASE': JSON.stringify(versionPath) }),
     },
     ...(developing && { server: devServer() }),

@@ -29,8 +29,8 @@ async function open(definition: Partial<Omit<RouteDefinition, 'statusBar'>>, scr
     load: () => Promise.resolve({ default: screen }),
     ...definition,
   })
-  const wrapper = mount(PageHost, { props: { bars } })
-  await startApp(noApp, [route], 'pages/a/a')
+  const wrapper = mount(PageHost)
+  await startApp(noApp, [route], 'pages/a/a', bars)
   await flushPromises()
   return wrapper
 }

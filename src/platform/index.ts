@@ -2,7 +2,7 @@ import { getIapChannels, watchIapTransactions } from './web/appleIap'
 import { chooseImage, getLocation, makePhoneCall, setClipboardData } from './web/device'
 import { feedback, loadFeedback } from './web/feedbackOnDemand'
 import { localStore } from './web/localStore'
-import { chooseLocation, openLocation } from './web/location'
+import { openLocation } from './web/location'
 import { request, uploadFile } from './web/requests'
 import { generatedDeviceId } from './shared'
 import { appInfo, hasPlatformRuntime, openURL, platformName, showWebPageOutside } from './web/system'
@@ -22,7 +22,8 @@ const webPlatform = {
   showWebPageOutside,
   localStore,
   getLocation,
-  chooseLocation: () => chooseLocation(platform),
+  // the place picker, with its map, loads on first use; it opens at the position of the platform in use
+  chooseLocation: () => import('./web/placePicker').then((module) => module.pickPlace(platform)),
   openLocation,
   reverseGeocode,
   chooseImage,

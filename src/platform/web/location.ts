@@ -1,12 +1,5 @@
-import type { OpenLocationOptions, PickedPlace } from '../types'
-import type { PlacePickerNeeds } from './placePicker'
+import type { OpenLocationOptions } from '../types'
 import { openURL } from './system'
-
-/** The place picker, with its map, loads on first use. */
-export async function chooseLocation(needs: PlacePickerNeeds): Promise<PickedPlace> {
-  const { pickPlace } = await import('./placePicker')
-  return pickPlace(needs)
-}
 
 /** The map vendor's public page with a marker at the point. */
 export function markerPageUrl({ latitude, longitude, name }: OpenLocationOptions): string {

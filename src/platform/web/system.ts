@@ -1,7 +1,11 @@
 import type { AppInfo, PlatformName } from '../types'
 
 // What the app package declares of itself; the version comes from package.json at build time.
-const packageInfo: AppInfo = { ...__APP_VERSION__, appId: 'com.tuvamo.app' }
+const packageInfo: AppInfo = {
+  versionName: __APP_VERSION_NAME__,
+  versionCode: __APP_VERSION_CODE__,
+  appId: 'com.tuvamo.app',
+}
 
 interface NativeShell {
   isNativePlatform?: () => boolean
