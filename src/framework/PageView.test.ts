@@ -10,12 +10,12 @@ import PageHost from './PageHost.vue'
 
 // Stand-ins for the app's two bars, showing what the frame hands them.
 const bars = {
-  topNav: defineComponent({
+  TopNav: defineComponent({
     props: { title: { type: String, default: undefined }, isBack: Boolean },
     setup: (props) => () =>
       h('header', { class: 'bar', 'data-back': String(props.isBack) }, props.title ?? '(default)'),
   }),
-  bottomNav: defineComponent({ setup: () => () => h('nav', { class: 'tabs' }) }),
+  BottomNav: defineComponent({ setup: () => () => h('nav', { class: 'tabs' }) }),
 }
 
 const noApp = { onLaunch: () => undefined, onShow: () => undefined, onHide: () => undefined }

@@ -38,7 +38,7 @@ function route(path: string, loadDelay = 0): RouteRecord {
 const SLOW_LOAD_MS = 50
 // the routes here draw no bar
 const NO_BAR = () => null
-const bars = { topNav: NO_BAR, bottomNav: NO_BAR }
+const bars = { TopNav: NO_BAR, BottomNav: NO_BAR }
 const routes = [
   ...['/pages/index/index', '/pages/a/a', '/pages/b/b'].map((path) => route(path)),
   route('/pages/slow/slow', SLOW_LOAD_MS),

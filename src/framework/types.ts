@@ -4,8 +4,8 @@ export type ScreenModule = { default: Component }
 
 /** The app's title bar (props `title`, `isBack`) and tab bar, which the frame draws as a route asks. */
 export interface FrameBars {
-  topNav: Component
-  bottomNav: Component
+  TopNav: Component
+  BottomNav: Component
 }
 
 export interface RouteRecord {
