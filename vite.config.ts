@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -13,6 +13,12 @@ const standInPaths = ['/api', '/uploads', '/sim', '/v3', '/connect', '/tiles', '
 const ownStatic = (url = ''): boolean => existsSync(`public${new URL(url, 'http://x').pathname}`)
 // The version endpoint listens on the stand-in's next port; in development it is reached through this path.
 const versionPath = '/__version'
+
+// The version the web build reports of itself; the shells read theirs from the installed app.
+function appVersion(): Record<string, string> {
+  const { version, versionCode } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'))
+  return { __APP_VERSION_NAME__: JSON.stringify(version), __APP_VERSION_CODE__: JSON.stringify(versionCode) }
+}
 
 function devServer(): UserConfig['server'] {
   const port = Number(process.env.PORT || 8300)
@@ -48,10 +54,11 @@ export default defineConfig(({ command, mode }) => {
     // the app id reaches the bundle for the default market link (src/buildDefaults.ts)
     envPrefix: ['VITE_', 'TUVAMO_APP_ID'],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    ...(developing && {
-      server: devServer(),
-      define: env.VITE_VERSION_BASE ? {} : { 'import.meta.env.VITE_VERSION_BASE': JSON.stringify(versionPath) },
-    }),
+    define: {
+      ...appVersion(),
+      ...(developing && !env.VITE_VERSION_BASE && { 'import.meta.env.VITE_VERSION_BASE': JSON.stringify(versionPath) }),
+    },
+    ...(developing && { server: devServer() }),
     // the browsers and web views the app runs in all know module preloading
     build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   }

@@ -1,5 +1,9 @@
 /// <reference types="vite/client" />
 
+// The app's version as package.json declares it, put in at build time.
+declare const __APP_VERSION_NAME__: string
+declare const __APP_VERSION_CODE__: number
+
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_VERSION_BASE?: string

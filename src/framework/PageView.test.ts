@@ -8,14 +8,14 @@ import { stack, startApp } from './pageStack'
 import type { RouteDefinition } from './types'
 import PageHost from './PageHost.vue'
 
-// Stand-ins for the app's two global bars, showing what the frame hands them.
+// Stand-ins for the app's two bars, showing what the frame hands them.
 const bars = {
-  'top-nav': defineComponent({
+  TopNav: defineComponent({
     props: { title: { type: String, default: undefined }, isBack: Boolean },
     setup: (props) => () =>
       h('header', { class: 'bar', 'data-back': String(props.isBack) }, props.title ?? '(default)'),
   }),
-  'bottom-nav': defineComponent({ setup: () => () => h('nav', { class: 'tabs' }) }),
+  BottomNav: defineComponent({ setup: () => () => h('nav', { class: 'tabs' }) }),
 }
 
 const noApp = { onLaunch: () => undefined, onShow: () => undefined, onHide: () => undefined }
@@ -29,8 +29,8 @@ async function open(definition: Partial<Omit<RouteDefinition, 'statusBar'>>, scr
     load: () => Promise.resolve({ default: screen }),
     ...definition,
   })
-  const wrapper = mount(PageHost, { global: { components: bars } })
-  await startApp(noApp, [route], 'pages/a/a')
+  const wrapper = mount(PageHost)
+  await startApp(noApp, [route], 'pages/a/a', bars)
   await flushPromises()
   return wrapper
 }

@@ -36,6 +36,9 @@ function route(path: string, loadDelay = 0): RouteRecord {
 }
 
 const SLOW_LOAD_MS = 50
+// the routes here draw no bar
+const NO_BAR = () => null
+const bars = { TopNav: NO_BAR, BottomNav: NO_BAR }
 const routes = [
   ...['/pages/index/index', '/pages/a/a', '/pages/b/b'].map((path) => route(path)),
   route('/pages/slow/slow', SLOW_LOAD_MS),
@@ -80,6 +83,7 @@ describe('the page stack', () => {
       { onLaunch: () => events.push('app:launch'), onShow: () => events.push('app:show'), onHide: () => undefined },
       routes,
       'pages/index/index',
+      bars,
     )
     await settle()
     expect(events).toEqual(['app:launch', 'app:show', 'index:load:{}', 'index:show'])
@@ -165,7 +169,7 @@ describe('the page stack', () => {
       onShow: () => events.push('app:show'),
       onHide: () => events.push('app:hide'),
     }
-    await startApp(app, routes, 'pages/index/index')
+    await startApp(app, routes, 'pages/index/index', bars)
     await settle()
     await navigateTo('/pages/a/a')
     await settle()

@@ -1,7 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { browserHistory } from './history'
 import { onDemand } from './onDemand'
-import type { Query, RouteRecord, ScreenHooks } from './types'
+import type { FrameBars, Query, RouteRecord, ScreenHooks } from './types'
 
 export interface PageEntry {
   key: number
@@ -29,6 +29,8 @@ export const stack = shallowReactive<PageEntry[]>([])
 
 // The app hands its route table over at start; the stack itself knows no screen.
 let routeTable: readonly RouteRecord[] = []
+/** The app's bars, which each screen's frame draws; handed over at start. */
+export let frameBars: FrameBars
 
 function findRoute(path: string): RouteRecord | undefined {
   const wanted = '/' + path.replace(/^\/+/, '')
@@ -223,8 +225,14 @@ export function useAppStateEvents(events: AppStateEvents): void {
 }
 
 /** Runs the app's launch and show hooks, then opens the entry screen. */
-export async function startApp(app: AppHooks, routes: readonly RouteRecord[], entryRoute: string): Promise<void> {
+export async function startApp(
+  app: AppHooks,
+  routes: readonly RouteRecord[],
+  entryRoute: string,
+  bars: FrameBars,
+): Promise<void> {
   routeTable = routes
+  frameBars = bars
   app.onLaunch()
   app.onShow()
   appStateEvents((active) => {

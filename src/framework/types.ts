@@ -2,6 +2,12 @@ import type { Component } from 'vue'
 
 export type ScreenModule = { default: Component }
 
+/** The app's title bar (props `title`, `isBack`) and tab bar, which the frame draws as a route asks. */
+export interface FrameBars {
+  TopNav: Component
+  BottomNav: Component
+}
+
 export interface RouteRecord {
   /** A leading "/" then the page path. */
   path: string

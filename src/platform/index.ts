@@ -2,26 +2,28 @@ import { getIapChannels, watchIapTransactions } from './web/appleIap'
 import { chooseImage, getLocation, makePhoneCall, setClipboardData } from './web/device'
 import { feedback, loadFeedback } from './web/feedbackOnDemand'
 import { localStore } from './web/localStore'
-import { chooseLocation, openLocation } from './web/location'
+import { openLocation } from './web/location'
 import { request, uploadFile } from './web/requests'
-import { appInfo, deviceId, hasPlatformRuntime, openURL, platformName, showWebPageOutside } from './web/system'
+import { generatedDeviceId } from './shared'
+import { appInfo, hasPlatformRuntime, openURL, platformName, showWebPageOutside } from './web/system'
 import { wechatLogin, wechatPay } from './web/wechat'
-import type { Coordinates, PickedPlace } from './types'
+import type { Coordinates, PickedPlace, Platform } from './types'
 
 // Only the tutor square names places, so the map service's reverse geocoding loads with its first use.
 const reverseGeocode = (position: Coordinates): Promise<PickedPlace | undefined> =>
   import('./web/reverseGeocode').then((module) => module.reverseGeocode(position))
 
-export const platform = {
+const webPlatform = {
   platformName,
   hasPlatformRuntime,
-  deviceId,
+  deviceId: generatedDeviceId,
   appInfo,
   openURL,
   showWebPageOutside,
   localStore,
   getLocation,
-  chooseLocation,
+  // the place picker, with its map, loads on first use; it opens at the position of the platform in use
+  chooseLocation: () => import('./web/placePicker').then((module) => module.pickPlace(platform)),
   openLocation,
   reverseGeocode,
   chooseImage,
@@ -35,9 +37,10 @@ export const platform = {
   watchIapTransactions,
   ...feedback,
   loadFeedback,
-}
+} satisfies Platform
 
-export type Platform = typeof platform
+/** The platform in use: the browser's, with a shell's own members put in place by `startPlatform`. */
+export const platform: Platform = webPlatform
 
 /** Inside a native shell, puts the native implementations in place; runs once, before the app mounts. */
 export async function startPlatform(): Promise<void> {
@@ -58,6 +61,7 @@ export type {
   OpenLocationOptions,
   PickedPlace,
   PlainResponse,
+  Platform,
   PlatformName,
   ToastIcon,
   WechatOrder,

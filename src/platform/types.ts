@@ -156,3 +156,42 @@ export interface AppleIap {
   /** The phone's payment channels. */
   getChannels(): Promise<IapChannel[]>
 }
+
+/** Everything the app asks of the phone or the browser; the web object and a shell's members fill it. */
+export interface Platform extends Feedback {
+  /** "ios", "android", or another name where the app runs elsewhere. */
+  platformName(): PlatformName
+  /** Whether the app runs inside a native shell (and not in a plain browser). */
+  hasPlatformRuntime(): boolean
+  /** An identifier of this device for the app, stable across runs. */
+  deviceId(): Promise<string>
+  appInfo(): Promise<AppInfo>
+  /** Opens a link outside the app. */
+  openURL(url: string): Promise<void>
+  /** Shows a remote page over the app; resolves with false where it cannot, and the screen shows the page itself. */
+  showWebPageOutside(url: string): Promise<boolean>
+  localStore: KeyValueStore
+  /** The current position in WGS-84. */
+  getLocation(): Promise<Coordinates>
+  /** The place picker; rejects when the user cancels. */
+  chooseLocation(): Promise<PickedPlace>
+  openLocation(options: OpenLocationOptions): Promise<void>
+  /** The map service's name for a position; undefined when it has none. */
+  reverseGeocode(position: Coordinates): Promise<PickedPlace | undefined>
+  chooseImage(): Promise<ChosenImage>
+  makePhoneCall(phoneNumber: string): Promise<void>
+  setClipboardData(text: string): Promise<void>
+  request(url: string): Promise<PlainResponse>
+  /** A multipart POST with the file at `filePath` (a path `chooseImage` gave, or any address the web view can fetch) in the form field `name`. */
+  uploadFile(url: string, filePath: string, name: string): Promise<PlainResponse>
+  /** A login code of the WeChat app. */
+  wechatLogin(): Promise<string>
+  /** Pays an order with WeChat Pay; rejects when the payment fails or is cancelled. */
+  wechatPay(order: WechatOrder): Promise<void>
+  /** The phone's payment channels, Apple in-app purchase among them. */
+  getIapChannels(): Promise<IapChannel[]>
+  /** Hands over the transactions StoreKit brings outside a purchase or a restore. */
+  watchIapTransactions(handler: IapTransactionHandler): Promise<void>
+  /** Fetches the feedback kit ahead of its first use. */
+  loadFeedback(): void
+}

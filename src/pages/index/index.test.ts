@@ -1,24 +1,26 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { $http } from '@/api'
 import type { ApiResult, FamilyInfo, StudentInfo, UserInfo } from '@/api/types'
+import { navigateTo, reLaunch } from '@/framework'
+import { platform } from '@/platform'
+import { useStore } from '@/store'
+import { mountScreen } from '@/testing/screenHarness'
 import { watchUnhandledRejections } from '@/testing/unhandledRejections'
+import HomeScreen from './index.vue'
 
-const navigateTo = vi.fn(() => Promise.resolve())
-const reLaunch = vi.fn(() => Promise.resolve())
+vi.mock('@/framework', async (original) => ({
+  ...(await original<typeof import('@/framework')>()),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  reLaunch: vi.fn(() => Promise.resolve()),
+}))
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile Safari/537.36'
 
-// The screen reads the platform name once, as its module loads.
-async function loadModules(userAgent = ANDROID) {
-  vi.resetModules()
-  vi.doMock('@/framework', async (original) => ({ ...(await original<object>()), navigateTo, reLaunch }))
+// The service's and the platform's answers for one visit; the browser's platform name follows the user agent.
+function fakeCalls(userAgent = ANDROID) {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent)
-  const { $http } = await import('@/api')
-  const { platform } = await import('@/platform')
-  const { useStore } = await import('@/store')
-  const { mountScreen } = await import('@/testing/screenHarness')
-  const { default: HomeScreen } = await import('./index.vue')
   const calls = {
     news: vi.spyOn($http, 'GET_INDEX_NEWS').mockResolvedValue({ code: 1, data: [] }),
     nearTutors: vi.spyOn($http, 'GET_MY_NEAR_JY_LIST').mockResolvedValue({ code: 1, data: { data: [] } }),
@@ -32,7 +34,9 @@ async function loadModules(userAgent = ANDROID) {
     location: vi.spyOn(platform, 'getLocation').mockResolvedValue({ longitude: 120.155, latitude: 30.274 }),
   }
   vi.spyOn(platform, 'hideLoading').mockImplementation(() => undefined)
-  return { HomeScreen, mountScreen, calls, feedback, useStore }
+  // a second visit in one test counts its own calls
+  for (const spy of [...Object.values(calls), ...Object.values(feedback)]) spy.mockClear()
+  return { calls, feedback, useStore }
 }
 
 // Blocks that show the service's rows are fetched when they first have rows to show.
@@ -48,8 +52,8 @@ function storeRecords(records: Record<string, unknown>) {
 
 async function openHome(user?: Partial<UserInfo>, userAgent?: string) {
   if (user) storeRecords({ userInfo: user })
-  const modules = await loadModules(userAgent)
-  const screen = modules.mountScreen(modules.HomeScreen)
+  const modules = fakeCalls(userAgent)
+  const screen = mountScreen(HomeScreen)
   screen.load()
   screen.show()
   await settle()
@@ -76,8 +80,8 @@ const ownRequest: StudentInfo = { id: 7, createtime: 1710000000, content: '小�
 
 beforeEach(() => {
   localStorage.clear()
-  navigateTo.mockClear()
-  reLaunch.mockClear()
+  vi.mocked(navigateTo).mockClear()
+  vi.mocked(reLaunch).mockClear()
 })
 
 afterEach(() => {
@@ -322,12 +326,24 @@ describe('navigation', () => {
     expect(reLaunch).not.toHaveBeenCalled()
   })
 
+  it("takes the iOS road on the shell's platform name, put in place after the screen's module loaded", async () => {
+    // an iPad's web view sends a desktop user agent; the shell names the platform from the app itself
+    const IPAD_DESKTOP = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko)'
+    vi.spyOn(platform, 'platformName').mockReturnValue('ios')
+    const home = await openHome(undefined, IPAD_DESKTOP)
+    await home.wrapper
+      .findAll('.guest-buttons__item')
+      .find((b) => b.text() === '找家教')!
+      .trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/pagesA/square/index')
+  })
+
   it('commits a near tutor to the store before its details open', async () => {
     const family = await openHome({ type: 1 })
     const store = family.useStore()
     family.calls.nearTutors.mockResolvedValueOnce({ code: 1, data: { data: [nearTutor] } })
     await family.tapLocation()
-    navigateTo.mockImplementationOnce(() => {
+    vi.mocked(navigateTo).mockImplementationOnce(() => {
       expect(store.JYInfo).toEqual(nearTutor)
       return Promise.resolve()
     })
@@ -342,7 +358,7 @@ describe('navigation', () => {
     await tiles[1].trigger('click')
     await family.tapLocation()
     await family.wrapper.find('.near-tutors__header').trigger('click')
-    expect(reLaunch.mock.calls).toEqual([
+    expect(vi.mocked(reLaunch).mock.calls).toEqual([
       ['/pagesA/square/index?type=1'],
       ['/pagesA/square/index?type=2'],
       ['/pagesA/square/index'],

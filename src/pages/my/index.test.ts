@@ -1,28 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { $http } from '@/api'
+import { register_anonymous } from '@/api/service'
 import type { LoginResult, UserInfo } from '@/api/types'
+import { navigateTo } from '@/framework'
+import { platform } from '@/platform'
 import type { Pending } from '@/utils/request'
-import { freshScreen } from '@/testing/freshScreen'
+import { openSettledScreen } from '@/testing/settledScreen'
 import { storeUser } from '@/testing/storedUser'
+import OwnScreen from './index.vue'
 
 vi.mock('@/api', () => ({ $http: { GET_CONFIG_INFO: vi.fn() } }))
 vi.mock('@/api/service', () => ({ register_anonymous: vi.fn() }))
-vi.mock('@/framework/pageStack', async () => (await import('@/testing/freshScreen')).pageStackFake())
+vi.mock('@/framework', async (original) => ({
+  ...(await original<typeof import('@/framework')>()),
+  navigateTo: vi.fn(() => Promise.resolve()),
+}))
 
 const MENU = ['/pages/my/myVip', '/pages/my/inviteCode', '/pages/my/setting']
 const CONFIG = { app_name: 'Tuvamo', logo: 'logo.png' }
 const GUEST = { token: 'guest-token', user_mes: { id: 88, nickname: '游客88', mobile: '', type: '' } }
 
-/** The user's own screen as the app first loads it on this platform. */
+/** The user's own screen opened on this platform. */
 async function loadOwnScreen(platformName: 'ios' | 'android') {
-  const { platform, open } = await freshScreen(platformName, () => import('./index.vue'))
+  vi.spyOn(platform, 'platformName').mockReturnValue(platformName)
+  for (const name of ['showMessage', 'showLoading', 'hideLoading'] as const)
+    vi.spyOn(platform, name).mockImplementation(() => undefined)
   vi.spyOn(platform, 'deviceId').mockResolvedValue('device-42')
   const showSheet = vi.spyOn(platform, 'showActionSheet')
-  const { $http } = await import('@/api')
   vi.mocked($http.GET_CONFIG_INFO).mockResolvedValue({ code: 1, data: CONFIG })
-  const { register_anonymous } = await import('@/api/service')
   vi.mocked(register_anonymous).mockResolvedValue({ code: 1, data: GUEST })
-  const { navigateTo } = await import('@/framework')
-  const { view, show, tap } = await open()
+  const { view, show, tap } = await openSettledScreen(OwnScreen)
   return {
     view,
     platform,

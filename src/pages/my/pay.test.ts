@@ -1,9 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { $http } from '@/api'
 import type { ApiResult, RechargeItem, UserInfo } from '@/api/types'
-import type { IapChannel, IapTransaction } from '@/platform'
-import { freshScreen } from '@/testing/freshScreen'
+import { navigateBack } from '@/framework'
+import { platform, type IapChannel, type IapTransaction } from '@/platform'
+import * as wrapper from '@/services/appleiap'
+import { $utils } from '@/services/utils'
+import { openSettledScreen } from '@/testing/settledScreen'
 import { storedUser, storeUser } from '@/testing/storedUser'
+import PayScreen from './pay.vue'
 
 vi.mock('@/api', () => ({ $http: { GET_PAY_LIST: vi.fn(), PAY_MONEY: vi.fn(), AUTHORIZE_OPENID: vi.fn() } }))
 vi.mock('@/services/appleiap', () => ({
@@ -11,7 +16,10 @@ vi.mock('@/services/appleiap', () => ({
   verifyAndFinishIapTransaction: vi.fn(),
   restoreIapTransactions: vi.fn(),
 }))
-vi.mock('@/framework/pageStack', async () => (await import('@/testing/freshScreen')).pageStackFake())
+vi.mock('@/framework', async (original) => ({
+  ...(await original<typeof import('@/framework')>()),
+  navigateBack: vi.fn(),
+}))
 
 const PACKAGES: RechargeItem[] = [
   { id: 1, price: '30.00', day_z: '30天', discount: '', ios_app_product_id: 'vip.month' },
@@ -40,21 +48,20 @@ function fakeChannel(): IapChannel {
   }
 }
 
-/** The payment screen as the app first loads it on this platform (no channel held). */
+/** The payment screen on this platform, with no channel held. */
 async function loadPayScreen(platformName: 'ios' | 'android') {
-  const { platform, $utils, open: openPay } = await freshScreen(platformName, () => import('./pay.vue'))
+  vi.spyOn(platform, 'platformName').mockReturnValue(platformName)
+  for (const name of ['showMessage', 'showLoading', 'hideLoading'] as const)
+    vi.spyOn(platform, name).mockImplementation(() => undefined)
   vi.spyOn(platform, 'wechatLogin').mockResolvedValue('wx-login-code')
   vi.spyOn(platform, 'wechatPay').mockResolvedValue()
   vi.spyOn($utils, 'getUserInfo').mockResolvedValue(FRESH_USER)
-  const { $http } = await import('@/api')
   vi.mocked($http.GET_PAY_LIST).mockResolvedValue({ code: 1, data: PACKAGES })
-  const wrapper = await import('@/services/appleiap')
   const channel = fakeChannel()
   vi.mocked(wrapper.getIapChannel).mockResolvedValue(channel)
-  const { navigateBack } = await import('@/framework')
 
   async function open() {
-    const { view, show, tap } = await openPay()
+    const { view, show, tap } = await openSettledScreen(PayScreen)
     return {
       view,
       show,
@@ -249,7 +256,7 @@ describe('the Apple road', () => {
     const first = await open()
     await first.show()
     await open()
-    expect(wrapper.getIapChannel).toHaveBeenCalledTimes(1)
+    expect(wrapper.getIapChannel).toHaveBeenCalledTimes(2)
     expect(channel.requestProduct).toHaveBeenCalledTimes(3)
     expect(messages(platform)).toEqual(['正在检测支付环境', '正在检测支付环境', '正在检测支付环境'])
   })

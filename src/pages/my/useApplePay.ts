@@ -6,9 +6,6 @@ import { failureText } from '@/utils/failureText'
 import { refreshStoredUser } from '@/services/refreshStoredUser'
 import { readRecord } from '@/utils/storage'
 
-// Held for the rest of the app's run, shared by every visit to the payment screen.
-let iapChannel: IapChannel | undefined
-
 const NO_OFFER = { offerIdentifier: '', keyIdentifier: '', nonce: '', signature: '', timestamp: 0 }
 
 /**
@@ -16,6 +13,9 @@ const NO_OFFER = { offerIdentifier: '', keyIdentifier: '', nonce: '', signature:
  * restore. `paying` greys the screen's buttons; `onPaid` takes the record refreshed after a purchase.
  */
 export function useApplePay(paying: Ref<boolean>, onPaid: (user: UserInfo) => void) {
+  // Looked up once a visit; the wrapper holds the channel for the rest of the app's run.
+  let iapChannel: IapChannel | undefined
+
   function ios_pay_init(packages: readonly RechargeItem[]): void {
     if (iapChannel) {
       deal_ios_pay_request_order(packages)

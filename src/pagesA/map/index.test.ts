@@ -12,7 +12,7 @@ const MapViewStub = defineComponent({
     marker: { type: Object, default: undefined },
     markerIcon: { type: String, default: undefined },
     markerSize: { type: Number, default: undefined },
-    showLocation: Boolean,
+    locate: { type: Function, default: undefined },
   },
   emits: ['tap'],
   template: '<div class="map-stub"></div>',
@@ -43,8 +43,8 @@ describe('map screen', () => {
       zoom: 15,
       markerIcon: './static/call_phone.png',
       markerSize: 30,
-      showLocation: true,
     })
+    expect(screen.map().props('locate')).toBe(platform.getLocation)
   })
 
   it('moves the point to a tap and tells the same numbers in the toast', async () => {

@@ -1,6 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
-import { dialNumber } from '../web/device'
+import { dialNumber } from '../shared'
 import type { ChosenImage } from '../types'
 import { failedCall } from './failure'
 import { launchOrTell } from './launcher'

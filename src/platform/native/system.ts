@@ -3,7 +3,7 @@ import { Browser } from '@capacitor/browser'
 import { Capacitor } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import type { AppInfo, PlatformName } from '../types'
-import { deviceId as generatedDeviceId } from '../web/system'
+import { generatedDeviceId } from '../shared'
 import { failedCall } from './failure'
 import { launch } from './launcher'
 

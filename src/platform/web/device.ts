@@ -1,3 +1,4 @@
+import { dialNumber } from '../shared'
 import type { ChosenImage, Coordinates } from '../types'
 
 const POSITION_TIMEOUT = 15000
@@ -49,11 +50,6 @@ export function chooseImage(): Promise<ChosenImage> {
     document.body.append(input)
     input.click()
   })
-}
-
-/** Only digits and "+" can reach a dial link. */
-export function dialNumber(text: string): string {
-  return text.replace(/[^\d+]/g, '')
 }
 
 export function makePhoneCall(phoneNumber: string): Promise<void> {

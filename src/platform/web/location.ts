@@ -1,11 +1,5 @@
-import type { OpenLocationOptions, PickedPlace } from '../types'
+import type { OpenLocationOptions } from '../types'
 import { openURL } from './system'
-
-/** The place picker, with its map, loads on first use. */
-export async function chooseLocation(): Promise<PickedPlace> {
-  const { pickPlace } = await import('./placePicker')
-  return pickPlace()
-}
 
 /** The map vendor's public page with a marker at the point. */
 export function markerPageUrl({ latitude, longitude, name }: OpenLocationOptions): string {

@@ -3,9 +3,8 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent } from 'vue'
 import type { PickedPlace } from '../types'
 import { reverseGeocode } from './reverseGeocode'
-import { platform } from '@/platform'
 import * as mapService from './mapService'
-import { pickPlace } from './placePicker'
+import { pickPlace, type PlacePickerNeeds } from './placePicker'
 
 const taps: ((point: { longitude: number; latitude: number }) => void)[] = []
 vi.mock('./MapView.vue', () => ({
@@ -48,7 +47,7 @@ function results(): string[] {
 }
 
 async function open() {
-  const picked = pickPlace()
+  const picked = pickPlace(needs)
   const outcome = picked.then(
     (place) => ({ place }),
     (error: Error) => ({ error: error.message }),
@@ -58,11 +57,13 @@ async function open() {
 }
 
 let searchPlaces: MockInstance<typeof mapService.searchPlaces>
+const needs = { getLocation: vi.fn(), showToast: vi.fn() } satisfies PlacePickerNeeds
+const toast = needs.showToast
 
 beforeEach(() => {
   taps.length = 0
   document.body.innerHTML = ''
-  vi.spyOn(platform, 'getLocation').mockResolvedValue({ longitude: 120.155, latitude: 30.274 })
+  needs.getLocation.mockResolvedValue({ longitude: 120.155, latitude: 30.274 })
   searchPlaces = vi.spyOn(mapService, 'searchPlaces').mockResolvedValue([westLake, station])
   vi.mocked(reverseGeocode).mockReset()
 })
@@ -99,7 +100,6 @@ describe('place picker', () => {
   })
 
   it('keeps confirm off when a tapped point has no address', async () => {
-    const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => undefined)
     await open()
     vi.mocked(reverseGeocode).mockResolvedValueOnce(undefined)
     taps[0]({ longitude: 120.1, latitude: 30.2 })
@@ -109,7 +109,6 @@ describe('place picker', () => {
   })
 
   it('tells the user when the search fails', async () => {
-    const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => undefined)
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     searchPlaces.mockRejectedValueOnce(new Error('searchPlaces:fail 500'))
     await open()

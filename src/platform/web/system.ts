@@ -1,9 +1,11 @@
 import type { AppInfo, PlatformName } from '../types'
 
-// What the app package declares of itself.
-const packageInfo: AppInfo = { versionName: '1.0.9', versionCode: 109, appId: 'com.tuvamo.app' }
-
-const DEVICE_ID_KEY = 'tuvamo.deviceId'
+// What the app package declares of itself; the version comes from package.json at build time.
+const packageInfo: AppInfo = {
+  versionName: __APP_VERSION_NAME__,
+  versionCode: __APP_VERSION_CODE__,
+  appId: 'com.tuvamo.app',
+}
 
 interface NativeShell {
   isNativePlatform?: () => boolean
@@ -19,16 +21,6 @@ export function platformName(userAgent = navigator.userAgent): PlatformName {
 export function hasPlatformRuntime(): boolean {
   const shell = (window as { Capacitor?: NativeShell }).Capacitor
   return shell?.isNativePlatform?.() === true
-}
-
-/** A random identifier made on first use and kept across runs of the app. */
-export function deviceId(): Promise<string> {
-  let id = localStorage.getItem(DEVICE_ID_KEY)
-  if (!id) {
-    id = crypto.randomUUID()
-    localStorage.setItem(DEVICE_ID_KEY, id)
-  }
-  return Promise.resolve(id)
 }
 
 export function appInfo(): Promise<AppInfo> {
