@@ -121,9 +121,6 @@ export const request = {
   },
 }
 
-/** The failure branch of a caller with nothing of its own to do: the layer has already told the user. */
-export function alreadyReported(): void {}
-
 /**
  * A screen's step on the answer of a catalogue call, absent answers included. A failed call ends
  * here: the layer has already told the user, so the step is skipped and the chain resolves to undefined.

@@ -2,7 +2,7 @@ import { $http } from '@/api'
 import type { Id, UserInfo, WechatPayOrder } from '@/api/types'
 import { platform } from '@/platform'
 import { refreshStoredUser } from '@/services/refreshStoredUser'
-import { alreadyReported } from '@/utils/request'
+import { whenAnswered } from '@/utils/request'
 
 /**
  * The WeChat road of the payment screen: orders the package selected at each step and pays the
@@ -12,7 +12,10 @@ import { alreadyReported } from '@/utils/request'
 export async function payByWechat(selected: () => Id | undefined, mayAuthorize = true): Promise<UserInfo | undefined> {
   const rechargeId = selected()
   if (rechargeId === undefined) return undefined
-  const answer = await $http.PAY_MONEY({ recharge_id: rechargeId, platform: false, type: 'app' }).catch(alreadyReported)
+  const answer = await whenAnswered(
+    $http.PAY_MONEY({ recharge_id: rechargeId, platform: false, type: 'app' }),
+    (answer) => answer,
+  )
   if (answer?.code === 1) return payOrder(answer.data ?? {})
   if (answer?.code !== 403) return undefined
   if (!mayAuthorize) {
@@ -30,8 +33,8 @@ async function authorizeWechat(): Promise<boolean> {
     console.log('微信登录失败', error)
     return false
   }
-  const answer = await $http.AUTHORIZE_OPENID({ code }).catch(alreadyReported)
-  return answer?.code === 1
+  const authorized = await whenAnswered($http.AUTHORIZE_OPENID({ code }), (answer) => answer?.code === 1)
+  return authorized === true
 }
 
 // Set while a payment has no answer yet. The answer can be lost, with the payment made: the app
