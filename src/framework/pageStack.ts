@@ -1,7 +1,8 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { browserHistory } from './history'
 import { onDemand } from './onDemand'
-import type { Query, RouteRecord, ScreenHooks } from './types'
+import { prefetchInTurn } from './prefetch'
+import type { Query, RouteLinks, RouteRecord, ScreenHooks, ScreenModule } from './types'
 
 export interface PageEntry {
   key: number
@@ -29,6 +30,7 @@ export const stack = shallowReactive<PageEntry[]>([])
 
 // The app hands its route table over at start; the stack itself knows no screen.
 let routeTable: readonly RouteRecord[] = []
+let routeLinks: () => Promise<RouteLinks> = () => Promise.resolve({})
 
 function findRoute(path: string): RouteRecord | undefined {
   const wanted = '/' + path.replace(/^\/+/, '')
@@ -55,14 +57,26 @@ export function parseUrl(url: string): { path: string; query: Query } {
 // Fetched with the first screen that enables it; the home screen does not.
 const pullRefreshFrame = onDemand(() => import('./PullRefreshFrame.vue').then((module) => markRaw(module.default)))
 
+function loadParts(route: RouteRecord): Promise<[ScreenModule, Component | undefined]> {
+  return Promise.all([route.load(), route.enablePullDownRefresh ? pullRefreshFrame() : undefined])
+}
+
+// Opening a screen whose code is already there costs only its own drawing.
+function prefetchNext(route: RouteRecord): void {
+  prefetchInTurn([
+    () =>
+      routeLinks().then((links) => {
+        const next = (links[route.path] ?? []).map(findRoute).filter((found) => found !== undefined)
+        prefetchInTurn(next.map((found) => () => loadParts(found)))
+      }),
+  ])
+}
+
 async function createEntry(url: string): Promise<PageEntry> {
   const { path, query } = parseUrl(url)
   const route = findRoute(path)
   if (!route) throw new Error(`页面不存在: ${url}`)
-  const [module, frame] = await Promise.all([
-    route.load(),
-    route.enablePullDownRefresh ? pullRefreshFrame() : undefined,
-  ])
+  const [module, frame] = await loadParts(route)
   return reactive({
     key: nextKey++,
     route: markRaw(route),
@@ -99,6 +113,7 @@ export function screenMounted(entry: PageEntry): void {
   entry.loaded = true
   firstScreenShown()
   if (entry === topEntry() && document.visibilityState !== 'hidden') run(entry, 'show')
+  prefetchNext(entry.route)
 }
 
 function cover(): void {
@@ -222,9 +237,18 @@ export function useAppStateEvents(events: AppStateEvents): void {
   appStateEvents = events
 }
 
-/** Runs the app's launch and show hooks, then opens the entry screen. */
-export async function startApp(app: AppHooks, routes: readonly RouteRecord[], entryRoute: string): Promise<void> {
+/**
+ * Runs the app's launch and show hooks, then opens the entry screen. `links` fetches which
+ * screens each screen opens; it is asked once the first screen has drawn.
+ */
+export async function startApp(
+  app: AppHooks,
+  routes: readonly RouteRecord[],
+  entryRoute: string,
+  links?: () => Promise<RouteLinks>,
+): Promise<void> {
   routeTable = routes
+  if (links) routeLinks = onDemand(links)
   app.onLaunch()
   app.onShow()
   appStateEvents((active) => {
