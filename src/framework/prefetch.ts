@@ -1,4 +1,4 @@
-import { afterDrawnWhenIdle } from './whenIdle'
+import { afterDrawnWhenIdle } from './timing'
 
 /**
  * Loads the given pieces one at a time, each when the phone is idle after it has drawn, so that

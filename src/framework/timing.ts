@@ -11,3 +11,8 @@ const idle: (task: () => void) => void =
 export function afterDrawnWhenIdle(task: () => void): void {
   requestAnimationFrame(() => setTimeout(() => idle(task)))
 }
+
+/** Settles in a task of its own, after whatever the browser has queued meanwhile. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve))
+}
