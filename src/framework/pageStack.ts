@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { browserHistory } from './history'
 import { onDemand } from './onDemand'
 import { prefetchInTurn } from './prefetch'
+import { afterNextFrame } from './timing'
 import type { Query, RouteLinks, RouteRecord, ScreenHooks, ScreenModule } from './types'
 
 export interface PageEntry {
@@ -104,16 +105,29 @@ export function topEntry(): PageEntry | undefined {
 }
 
 let firstScreenShown: () => void = () => undefined
+let firstScreenLoaded = false
 /** Settles once the first screen has been mounted and loaded. */
 export const firstScreenRendered = new Promise<void>((resolve) => (firstScreenShown = resolve))
 
-/** Called by the page view once the screen is mounted. */
-export function screenMounted(entry: PageEntry): void {
+function loadAndShow(entry: PageEntry): void {
+  // a screen left before its first frame was drawn never loads
+  if (!stack.includes(entry)) return
   run(entry, 'load', entry.query)
   entry.loaded = true
+  firstScreenLoaded = true
   firstScreenShown()
   if (entry === topEntry() && document.visibilityState !== 'hidden') run(entry, 'show')
   prefetchNext(entry.route)
+}
+
+/**
+ * Called by the page view once the screen is mounted. The first screen loads at once, so that
+ * the start-up calls leave early; a screen opened by a tap draws its frame first and loads in
+ * the task after it, out of the tap's own task.
+ */
+export function screenMounted(entry: PageEntry): void {
+  if (firstScreenLoaded) afterNextFrame(() => loadAndShow(entry))
+  else loadAndShow(entry)
 }
 
 function cover(): void {
