@@ -1,7 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { browserHistory } from './history'
 import { onDemand } from './onDemand'
-import { prefetchInTurn } from './prefetch'
 import { afterNextFrame } from './timing'
 import type { Query, RouteLinks, RouteRecord, ScreenHooks, ScreenModule } from './types'
 
@@ -62,15 +61,17 @@ function loadParts(route: RouteRecord): Promise<[ScreenModule, Component | undef
   return Promise.all([route.load(), route.enablePullDownRefresh ? pullRefreshFrame() : undefined])
 }
 
+const prefetching = onDemand(() => import('./prefetch'))
+
 // Opening a screen whose code is already there costs only its own drawing.
 function prefetchNext(route: RouteRecord): void {
-  prefetchInTurn([
-    () =>
-      routeLinks().then((links) => {
-        const next = (links[route.path] ?? []).map(findRoute).filter((found) => found !== undefined)
-        prefetchInTurn(next.map((found) => () => loadParts(found)))
-      }),
-  ])
+  Promise.all([prefetching(), routeLinks()]).then(
+    ([{ prefetchInTurn }, links]) => {
+      const next = (links[route.path] ?? []).map(findRoute).filter((found) => found !== undefined)
+      prefetchInTurn(next.map((found) => () => loadParts(found)))
+    },
+    (error: unknown) => console.warn('预加载失败', error),
+  )
 }
 
 async function createEntry(url: string): Promise<PageEntry> {
