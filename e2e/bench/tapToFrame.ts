@@ -13,6 +13,8 @@ export interface Step {
   /** The route of the screen the tap opens. */
   route: string
   content: string
+  /** A pattern the content's text must match to count as shown (the data has arrived). */
+  contentHas?: string
   /** A step that only moves the road on is not measured. */
   timed?: boolean
 }
@@ -30,6 +32,9 @@ export const screenOf = (route: string): string => `.page[data-route="${route}"]
 // stamp; a mark counts once the frame that shows it has been drawn: the task posted from that
 // frame's animation callback runs after its paint.
 function installProbe(): void {
+  // With a debugger attached, as Playwright's is, every log line costs the page a preview of its
+  // arguments, which a phone's release build does not pay.
+  console.log = console.info = console.debug = () => undefined
   const probe = { tapAt: undefined as number | undefined }
   addEventListener(
     'pointerdown',
@@ -38,18 +43,19 @@ function installProbe(): void {
     },
     true,
   )
-  const shown = (css: string): boolean =>
-    [...document.querySelectorAll(css)].some((el) => el.getClientRects().length > 0)
-  const drawn = (css: string): Promise<number> =>
+  const shown = (css: string, has: RegExp): boolean =>
+    [...document.querySelectorAll(css)].some((el) => el.getClientRects().length > 0 && has.test(el.textContent ?? ''))
+  const drawn = (css: string, has = /(?:)/): Promise<number> =>
     new Promise((resolve) => {
-      const check = () => (shown(css) ? setTimeout(() => resolve(performance.now())) : requestAnimationFrame(check))
+      const check = () =>
+        shown(css, has) ? setTimeout(() => resolve(performance.now())) : requestAnimationFrame(check)
       requestAnimationFrame(check)
     })
   Object.assign(window, {
     __tapProbe: {
       arm: () => (probe.tapAt = undefined),
-      measure: async (screen: string, content: string) => {
-        const [frame, contentAt] = await Promise.all([drawn(screen), drawn(content)])
+      measure: async (screen: string, content: string, contentHas: string) => {
+        const [frame, contentAt] = await Promise.all([drawn(screen), drawn(content, new RegExp(contentHas))])
         return { frame: frame - probe.tapAt!, content: contentAt - probe.tapAt! }
       },
     },
@@ -57,7 +63,7 @@ function installProbe(): void {
 }
 
 interface ProbeWindow {
-  __tapProbe: { arm(): void; measure(screen: string, content: string): Promise<TapTimes> }
+  __tapProbe: { arm(): void; measure(screen: string, content: string, contentHas: string): Promise<TapTimes> }
 }
 
 export async function withTapProbe(page: Page): Promise<void> {
@@ -107,8 +113,8 @@ export async function settle(page: Page, openRequests: () => number): Promise<vo
 export async function tapAndMeasure(page: Page, step: Step): Promise<TapTimes> {
   await page.evaluate(() => (window as unknown as ProbeWindow).__tapProbe.arm())
   const times = page.evaluate(
-    ([screen, content]) => (window as unknown as ProbeWindow).__tapProbe.measure(screen, content),
-    [screenOf(step.route), `${screenOf(step.route)} ${step.content}`] as const,
+    ([screen, content, has]) => (window as unknown as ProbeWindow).__tapProbe.measure(screen, content, has),
+    [screenOf(step.route), `${screenOf(step.route)} ${step.content}`, step.contentHas ?? ''] as const,
   )
   const targets = page.locator(step.tap.css)
   await (step.tap.text ? targets.filter({ hasText: step.tap.text }) : targets).first().click()

@@ -114,6 +114,7 @@ const ROADS: Record<string, Road> = {
         tap: { css: `${screenOf(HOME)} .home-tile`, text: '我的家教资料' },
         route: HUB,
         content: '.tutor-hub__date',
+        contentHas: '\\d',
       },
     ],
   },
