@@ -12,15 +12,12 @@ import { navigateTo } from '@/framework'
 import { startPlatform } from '@/platform'
 import { $utils } from '@/services/utils'
 import '@/services/locationPermission'
-import { loadClient } from '@/utils/request'
 import { static_url } from '@/utils/staticUrl'
 
 // The catalogue, the store's definition, the utility set and the request layer are built as
 // their modules load. What the first screen does not draw comes after it: the request layer's
-// HTTP client (fetched from here on, so that it is there as soon as the first screen has drawn),
-// the kit's messages and dialogs once the first answer is in, the Apple purchase wrapper (nothing
-// at start uses it) with the payment screen.
-loadClient().catch((error: unknown) => console.error('请求组件加载失败', error))
+// HTTP client with the first start-up call, the kit's messages and dialogs once the first answer
+// is in, the Apple purchase wrapper (nothing at start uses it) with the payment screen.
 const store = createPinia()
 const app = createApp(App)
 

@@ -118,7 +118,7 @@ function loadAndShow(entry: PageEntry): void {
   firstScreenLoaded = true
   firstScreenShown()
   if (entry === topEntry() && document.visibilityState !== 'hidden') run(entry, 'show')
-  prefetchNext(entry.route)
+  afterNextFrame(() => prefetchNext(entry.route))
 }
 
 /**
