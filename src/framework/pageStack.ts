@@ -62,6 +62,8 @@ function loadParts(route: RouteRecord): Promise<[ScreenModule, Component | undef
 }
 
 const prefetching = onDemand(() => import('./prefetch'))
+// How long after the first screen has loaded the start-up answers are left to arrive and draw.
+const START_SETTLE_MS = 1500
 
 // Opening a screen whose code is already there costs only its own drawing.
 function prefetchNext(route: RouteRecord): void {
@@ -115,10 +117,12 @@ function loadAndShow(entry: PageEntry): void {
   if (!stack.includes(entry)) return
   run(entry, 'load', entry.query)
   entry.loaded = true
+  // the answers to the start-up calls are drawn before any screen is fetched ahead
+  if (firstScreenLoaded) afterNextFrame(() => prefetchNext(entry.route))
+  else setTimeout(() => prefetchNext(entry.route), START_SETTLE_MS)
   firstScreenLoaded = true
   firstScreenShown()
   if (entry === topEntry() && document.visibilityState !== 'hidden') run(entry, 'show')
-  afterNextFrame(() => prefetchNext(entry.route))
 }
 
 /**
