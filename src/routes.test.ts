@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteUrl } from '@/framework'
+import { routeLinks } from './routeLinks'
 import { routes } from './routes'
 
 describe('the route table', () => {
@@ -41,4 +42,10 @@ describe('the route table', () => {
   ])('%s: route title %s, title bar %s', (path, title, barTitle) => {
     expect(routes.find((r) => r.path === path)).toMatchObject({ title, barTitle })
   })
+})
+
+it('links only screens of the table', () => {
+  const paths = new Set(routes.map((r) => r.path))
+  const named = Object.entries(routeLinks).flat(2)
+  expect(named.filter((path) => !paths.has(path))).toEqual([])
 })

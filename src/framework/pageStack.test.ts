@@ -61,9 +61,10 @@ const {
 } = await import('./pageStack')
 const PageHost = (await import('./PageHost.vue')).default
 
+// a screen opened on top loads once its first frame has been drawn
 async function settle(): Promise<void> {
   await flushPromises()
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
   await flushPromises()
 }
 
@@ -109,6 +110,7 @@ describe('the page stack', () => {
 
     await navigateTo('/pages/a/a')
     await navigateTo('/pages/b/b')
+    await settle()
     events.length = 0
     await reLaunch('/pages/index/index')
     await settle()
@@ -185,6 +187,27 @@ describe('the page stack', () => {
     expect(topRoute()?.path).toBe('/pages/index/index')
     expect(systemBack()).toBe('quit')
     expect(stack).toHaveLength(1)
+    wrapper.unmount()
+  })
+
+  it('draws a screen opened on top before it loads; one left before its first frame never loads', async () => {
+    const wrapper = mount(PageHost)
+    await reLaunch('/pages/index/index')
+    await settle()
+    events.length = 0
+
+    await navigateTo('/pages/a/a')
+    await flushPromises()
+    expect(wrapper.find('input.a').exists()).toBe(true)
+    expect(events).toEqual(['index:hide'])
+    await settle()
+    expect(events).toEqual(['index:hide', 'a:load:{}', 'a:show'])
+
+    events.length = 0
+    await navigateTo('/pages/b/b')
+    await reLaunch('/pages/index/index')
+    await settle()
+    expect(events).toEqual(['a:hide', 'index:load:{}', 'index:show'])
     wrapper.unmount()
   })
 

@@ -1,7 +1,8 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { browserHistory } from './history'
 import { onDemand } from './onDemand'
-import type { FrameBars, Query, RouteRecord, ScreenHooks } from './types'
+import { afterNextFrame } from './timing'
+import type { FrameBars, Query, RouteLinks, RouteRecord, ScreenHooks, ScreenModule } from './types'
 
 export interface PageEntry {
   key: number
@@ -31,6 +32,7 @@ export const stack = shallowReactive<PageEntry[]>([])
 let routeTable: readonly RouteRecord[] = []
 /** The app's bars, which each screen's frame draws; handed over at start. */
 export let frameBars: FrameBars
+let routeLinks: () => Promise<RouteLinks> = () => Promise.resolve({})
 
 function findRoute(path: string): RouteRecord | undefined {
   const wanted = '/' + path.replace(/^\/+/, '')
@@ -57,14 +59,30 @@ export function parseUrl(url: string): { path: string; query: Query } {
 // Fetched with the first screen that enables it; the home screen does not.
 const pullRefreshFrame = onDemand(() => import('./PullRefreshFrame.vue').then((module) => markRaw(module.default)))
 
+function loadParts(route: RouteRecord): Promise<[ScreenModule, Component | undefined]> {
+  return Promise.all([route.load(), route.enablePullDownRefresh ? pullRefreshFrame() : undefined])
+}
+
+const prefetching = onDemand(() => import('./prefetch'))
+// How long after the first screen has loaded the start-up answers are left to arrive and draw.
+const START_SETTLE_MS = 1500
+
+// Opening a screen whose code is already there costs only its own drawing.
+function prefetchNext(route: RouteRecord): void {
+  Promise.all([prefetching(), routeLinks()]).then(
+    ([{ prefetchInTurn }, links]) => {
+      const next = (links[route.path] ?? []).map(findRoute).filter((found) => found !== undefined)
+      prefetchInTurn(next.map((found) => () => loadParts(found)))
+    },
+    (error: unknown) => console.warn('预加载失败', error),
+  )
+}
+
 async function createEntry(url: string): Promise<PageEntry> {
   const { path, query } = parseUrl(url)
   const route = findRoute(path)
   if (!route) throw new Error(`页面不存在: ${url}`)
-  const [module, frame] = await Promise.all([
-    route.load(),
-    route.enablePullDownRefresh ? pullRefreshFrame() : undefined,
-  ])
+  const [module, frame] = await loadParts(route)
   return reactive({
     key: nextKey++,
     route: markRaw(route),
@@ -92,15 +110,31 @@ export function topEntry(): PageEntry | undefined {
 }
 
 let firstScreenShown: () => void = () => undefined
+let firstScreenLoaded = false
 /** Settles once the first screen has been mounted and loaded. */
 export const firstScreenRendered = new Promise<void>((resolve) => (firstScreenShown = resolve))
 
-/** Called by the page view once the screen is mounted. */
-export function screenMounted(entry: PageEntry): void {
+function loadAndShow(entry: PageEntry): void {
+  // a screen left before its first frame was drawn never loads
+  if (!stack.includes(entry)) return
   run(entry, 'load', entry.query)
   entry.loaded = true
+  // the answers to the start-up calls are drawn before any screen is fetched ahead
+  if (firstScreenLoaded) afterNextFrame(() => prefetchNext(entry.route))
+  else setTimeout(() => prefetchNext(entry.route), START_SETTLE_MS)
+  firstScreenLoaded = true
   firstScreenShown()
   if (entry === topEntry() && document.visibilityState !== 'hidden') run(entry, 'show')
+}
+
+/**
+ * Called by the page view once the screen is mounted. The first screen loads at once, so that
+ * the start-up calls leave early; a screen opened by a tap draws its frame first and loads in
+ * the task after it, out of the tap's own task.
+ */
+export function screenMounted(entry: PageEntry): void {
+  if (firstScreenLoaded) afterNextFrame(() => loadAndShow(entry))
+  else loadAndShow(entry)
 }
 
 function cover(): void {
@@ -224,15 +258,20 @@ export function useAppStateEvents(events: AppStateEvents): void {
   appStateEvents = events
 }
 
-/** Runs the app's launch and show hooks, then opens the entry screen. */
+/**
+ * Runs the app's launch and show hooks, then opens the entry screen. `links` fetches which
+ * screens each screen opens; it is asked once the first screen has drawn.
+ */
 export async function startApp(
   app: AppHooks,
   routes: readonly RouteRecord[],
   entryRoute: string,
   bars: FrameBars,
+  links?: () => Promise<RouteLinks>,
 ): Promise<void> {
   routeTable = routes
   frameBars = bars
+  if (links) routeLinks = onDemand(links)
   app.onLaunch()
   app.onShow()
   appStateEvents((active) => {

@@ -54,3 +54,6 @@ export interface ScreenHooks {
   pullDownRefresh: (() => void)[]
   reachBottom: (() => void)[]
 }
+
+/** Per route path, the paths of the screens that a tap on it opens. */
+export type RouteLinks = Readonly<Record<string, readonly string[]>>

@@ -10,7 +10,10 @@ export interface ClientSteps {
 }
 
 export function createClient(steps: ClientSteps): AxiosInstance {
-  const client = axios.create({ timeout: steps.timeout })
+  // The service knows the user by the token header, never by a cookie. Without this, axios reads
+  // an XSRF cookie through the browser's asynchronous cookie store first, and every request
+  // leaves a task later: behind the drawing of the frame, on a slow phone 100 ms or more.
+  const client = axios.create({ timeout: steps.timeout, withXSRFToken: false })
   client.interceptors.request.use(steps.request)
   client.interceptors.response.use(steps.answer as (response: AxiosResponse) => AxiosResponse, steps.failure)
   return client

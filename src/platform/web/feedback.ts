@@ -1,15 +1,9 @@
 import { h, ref } from 'vue'
-import {
-  ActionSheet,
-  allowMultipleToast,
-  showDialog,
-  showLoadingToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant'
+import { ActionSheet, allowMultipleToast, showDialog, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import { hideLoadingMask, showLoadingMask } from './loadingMask'
 import { mountPopup } from './mountPopup'
 import type { ActionSheetOptions, Feedback, ModalOptions, ModalResult, ToastOptions } from '../types'
 
@@ -18,7 +12,6 @@ allowMultipleToast(true)
 
 const DEFAULT_TOAST_DURATION = 1500
 let toast: ToastWrapperInstance | undefined
-let mask: ToastWrapperInstance | undefined
 
 function showToastMessage({ title, icon = 'none', duration = DEFAULT_TOAST_DURATION }: ToastOptions): void {
   toast?.close()
@@ -31,20 +24,7 @@ function showToastMessage({ title, icon = 'none', duration = DEFAULT_TOAST_DURAT
 }
 
 function showLoading({ title, mask: blocking = true }: { title: string; mask?: boolean }): void {
-  mask?.close()
-  // A transparent overlay blocks taps; the kit's own forbidClick restyles the whole page each time.
-  mask = showLoadingToast({
-    message: title,
-    duration: 0,
-    overlay: blocking,
-    overlayStyle: { background: 'transparent' },
-    className: 'app-loading-mask',
-  })
-}
-
-function hideLoading(): void {
-  mask?.close()
-  mask = undefined
+  showLoadingMask(title, blocking)
 }
 
 function showModal(options: ModalOptions): Promise<ModalResult> {
@@ -88,7 +68,7 @@ function showActionSheet({ title, itemList }: ActionSheetOptions): Promise<numbe
 export const feedback: Feedback = {
   showToast: showToastMessage,
   showLoading,
-  hideLoading,
+  hideLoading: hideLoadingMask,
   showModal,
   showActionSheet,
   showMessage: (text) => showToastMessage({ title: text }),
