@@ -65,7 +65,8 @@ function loadParts(route: RouteRecord): Promise<[ScreenModule, Component | undef
 
 const prefetching = onDemand(() => import('./prefetch'))
 // How long after the first screen has loaded the start-up answers are left to arrive and draw.
-const START_SETTLE_MS = 1500
+// A first tap comes about a second after that screen: the screens it opens are fetched before.
+const START_SETTLE_MS = 500
 
 // Opening a screen whose code is already there costs only its own drawing.
 function prefetchNext(route: RouteRecord): void {
