@@ -25,7 +25,11 @@ function trimSlash(address: string): string {
   return address.replace(/\/+$/, '')
 }
 
+const appId = appIdOf(env)
+
 export const settings = {
+  /** The application id, the one the shells are built with. */
+  appId,
   /** The service's root address: API under "/api", and the file base of stored pictures. */
   get apiBase(): string {
     return trimSlash(env.VITE_API_BASE || pageOrigin())
@@ -33,7 +37,7 @@ export const settings = {
   get versionBase(): string {
     return trimSlash(env.VITE_VERSION_BASE || nextPortOfPageHost())
   },
-  androidMarketUrl: env.VITE_ANDROID_MARKET_URL || androidMarketUrlOf(appIdOf(env)),
+  androidMarketUrl: env.VITE_ANDROID_MARKET_URL || androidMarketUrlOf(appId),
   appStoreUrl: env.VITE_APP_STORE_URL || DEVELOPMENT_APP_STORE_URL,
   get mapApiBase(): string {
     return trimSlash(env.VITE_MAP_API_BASE || pageOrigin())

@@ -1,10 +1,11 @@
+import { settings } from '@/settings'
 import type { AppInfo, PlatformName } from '../types'
 
-// What the app package declares of itself; the version comes from package.json at build time.
+// What the app package declares of itself: the version from package.json, the id the shells are built with.
 const packageInfo: AppInfo = {
   versionName: __APP_VERSION_NAME__,
   versionCode: __APP_VERSION_CODE__,
-  appId: 'com.tuvamo.app',
+  appId: settings.appId,
 }
 
 interface NativeShell {
