@@ -59,7 +59,14 @@ export default defineConfig(({ command, mode }) => {
       ...(developing && !env.VITE_VERSION_BASE && { 'import.meta.env.VITE_VERSION_BASE': JSON.stringify(versionPath) }),
     },
     ...(developing && { server: devServer() }),
-    // the browsers and web views the app runs in all know module preloading
-    build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      // the browsers and web views the app runs in all know module preloading
+      modulePreload: { polyfill: false },
+      // Built files are named by their content alone: the first screen's script carries the name
+      // of every chunk and style a screen preloads, and the readable halves cost it 0.7 KB.
+      rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
+    },
   }
 })

@@ -1,28 +1,34 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Page, Route } from '@playwright/test'
-import { expect, screen, test } from './fixtures'
+import { CLIENT_DIR, expect, screen, test } from './fixtures'
 
 const home = (page: Page) => screen(page, 'pages/index/index')
-const LAZY_START_UP_CODE = /\/assets\/(httpClient|feedback)-[^/]+\.js$/
+const SCRIPT = /\/assets\/[^/]+\.js$/
+// The scripts the built page names itself: its entry and what that preloads.
+const pageScripts = new Set(
+  [...readFileSync(join(CLIENT_DIR, 'index.html'), 'utf8').matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map(
+    (match) => `/${match[1]}`,
+  ),
+)
 
-test('the home screen draws while the request layer and the kit’s messages are still on their way', async ({
+test('the home screen draws while every script fetched on demand, the request layer and the kit’s messages among them, is still on its way', async ({
   openApp,
   page,
 }) => {
   const held: Route[] = []
-  const asked: string[] = []
-  await page.route(LAZY_START_UP_CODE, (route) => {
-    asked.push(new URL(route.request().url()).pathname.split('/').pop()!.split('-')[0])
-    held.push(route)
-  })
+  await page.route(SCRIPT, (route) =>
+    pageScripts.has(new URL(route.request().url()).pathname) ? route.continue() : void held.push(route),
+  )
   await openApp()
   await expect(home(page).locator('.guest-buttons__item')).toHaveText(['找家教', '做家教', '使用必读'])
   await expect(home(page).locator('.bottom-nav__item')).toHaveCount(3)
-  // the start-up calls asked for the client at once; nothing of it has arrived yet
-  expect(asked).toContain('httpClient')
+  // the start-up calls asked for the request layer at once; nothing of it has arrived yet
+  expect(held.length).toBeGreaterThan(0)
   await expect(home(page).locator('.notice-list__row')).toHaveCount(0)
 
   for (const route of held) await route.continue()
-  await page.unroute(LAZY_START_UP_CODE)
+  await page.unroute(SCRIPT)
   await expect(home(page).locator('.notice-list__row')).toHaveCount(3)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('configInfo'))).not.toBeNull()
 })

@@ -6,6 +6,9 @@ export const IPHONE_UA =
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36'
 
+/** The built app the browser tests open. */
+export const CLIENT_DIR = process.env.E2E_CLIENT_DIR ?? 'dist'
+
 /** Demo accounts of the stand-in service; the demo SMS code always works. */
 export const DEMO = {
   family: '13800000001',
@@ -61,8 +64,7 @@ export const test = base.extend<
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const clientDir = process.env.E2E_CLIENT_DIR ?? 'dist'
-      const standIn = await startStandIn({ testMode: true, clientDir, quiet: true })
+      const standIn = await startStandIn({ testMode: true, clientDir: CLIENT_DIR, quiet: true })
       await use(standIn)
       await standIn.close()
     },

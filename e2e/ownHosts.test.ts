@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { DEMO, expect, screen, test } from './fixtures'
+import { CLIENT_DIR, DEMO, expect, screen, test } from './fixtures'
 
 // The hosts a build may talk to: the app's own origin and the configured service, version,
 // map and WeChat addresses (left unset, these are the stand-in's own).
@@ -34,7 +34,7 @@ async function watchTraffic(page: Page): Promise<{ requested: string[]; violatio
 }
 
 test('the built stylesheets name no outside host', () => {
-  const assets = join(process.env.E2E_CLIENT_DIR ?? 'dist', 'assets')
+  const assets = join(CLIENT_DIR, 'assets')
   const outside = readdirSync(assets)
     .filter((name) => name.endsWith('.css'))
     .flatMap((name) =>
