@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the screens of these cases are stand-ins */
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
@@ -35,6 +36,29 @@ function route(path: string, loadDelay = 0): RouteRecord {
   })
 }
 
+// A part of a screen with hooks of its own.
+const hookedPart = defineComponent({
+  setup() {
+    onLoad(() => events.push('part:load'))
+    onShow(() => events.push('part:show'))
+    return () => h('span')
+  },
+})
+
+// Records what each of its drawings showed: the text its load and show hooks set.
+const drawings: string[] = []
+const drawnScreen = defineComponent({
+  setup() {
+    const text = ref('new')
+    onLoad(() => (text.value = 'loaded'))
+    onShow(() => (text.value += ', shown'))
+    return () => {
+      drawings.push(text.value)
+      return h('p', { class: 'drawn' }, [text.value, h(hookedPart)])
+    }
+  },
+})
+
 const SLOW_LOAD_MS = 50
 // the routes here draw no bar
 const NO_BAR = () => null
@@ -42,6 +66,13 @@ const bars = { TopNav: NO_BAR, BottomNav: NO_BAR }
 const routes = [
   ...['/pages/index/index', '/pages/a/a', '/pages/b/b'].map((path) => route(path)),
   route('/pages/slow/slow', SLOW_LOAD_MS),
+  defineRoute({
+    path: '/pages/drawn/drawn',
+    title: 'drawn',
+    topNav: false,
+    statusBar: { background: '#fff', text: 'black' },
+    load: () => Promise.resolve({ default: drawnScreen }),
+  }),
 ]
 routes[0].isQuit = true
 
@@ -61,7 +92,7 @@ const {
 } = await import('./pageStack')
 const PageHost = (await import('./PageHost.vue')).default
 
-// a screen opened on top loads once its first frame has been drawn
+// a screen opened on top is created and loaded once the frame with its bars has been drawn
 async function settle(): Promise<void> {
   await flushPromises()
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
@@ -190,7 +221,7 @@ describe('the page stack', () => {
     wrapper.unmount()
   })
 
-  it('draws a screen opened on top before it loads; one left before its first frame never loads', async () => {
+  it('draws the frame of a screen opened on top first, then the screen, loaded and shown; one left before never loads', async () => {
     const wrapper = mount(PageHost)
     await reLaunch('/pages/index/index')
     await settle()
@@ -198,9 +229,11 @@ describe('the page stack', () => {
 
     await navigateTo('/pages/a/a')
     await flushPromises()
-    expect(wrapper.find('input.a').exists()).toBe(true)
+    expect(wrapper.find('.page[data-route="pages/a/a"]').isVisible()).toBe(true)
+    expect(wrapper.find('input.a').exists()).toBe(false)
     expect(events).toEqual(['index:hide'])
     await settle()
+    expect(wrapper.find('input.a').exists()).toBe(true)
     expect(events).toEqual(['index:hide', 'a:load:{}', 'a:show'])
 
     events.length = 0
@@ -208,6 +241,15 @@ describe('the page stack', () => {
     await reLaunch('/pages/index/index')
     await settle()
     expect(events).toEqual(['a:hide', 'index:load:{}', 'index:show'])
+
+    // its hooks run before it is drawn, so its first drawing already shows what they set; those
+    // of its parts run once they are there
+    events.length = 0
+    await navigateTo('/pages/drawn/drawn')
+    await settle()
+    expect(wrapper.get('.drawn').text()).toBe('loaded, shown')
+    expect(drawings).toEqual(['loaded, shown'])
+    expect(events).toEqual(['index:hide', 'part:load', 'part:show'])
     wrapper.unmount()
   })
 

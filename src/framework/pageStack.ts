@@ -14,6 +14,11 @@ export interface PageEntry {
   hooks: ScreenHooks
   /** The text the frame's title bar shows: the route's, or what the screen set through `useBarTitle`. */
   barTitle: string | undefined
+  /**
+   * Whether the screen itself is drawn. The first screen is drawn whole at once; one opened on a
+   * running app draws only its bars in its first frame, and is created in the task after.
+   */
+  screenDrawn: boolean
   /** Set once the screen's load hook has run. */
   loaded: boolean
   refreshing: boolean
@@ -79,7 +84,7 @@ function prefetchNext(route: RouteRecord): void {
   )
 }
 
-async function createEntry(url: string): Promise<PageEntry> {
+async function createEntry(url: string, drawnAtOnce = false): Promise<PageEntry> {
   const { path, query } = parseUrl(url)
   const route = findRoute(path)
   if (!route) throw new Error(`页面不存在: ${url}`)
@@ -92,6 +97,7 @@ async function createEntry(url: string): Promise<PageEntry> {
     frame,
     hooks: markRaw(emptyHooks()),
     barTitle: route.barTitle,
+    screenDrawn: drawnAtOnce,
     loaded: false,
     refreshing: false,
   }) as PageEntry
@@ -115,27 +121,40 @@ let firstScreenLoaded = false
 /** Settles once the first screen has been mounted and loaded. */
 export const firstScreenRendered = new Promise<void>((resolve) => (firstScreenShown = resolve))
 
-function loadAndShow(entry: PageEntry): void {
-  // a screen left before its first frame was drawn never loads
+// How many load and show handlers a screen's first load and show ran: its components register
+// theirs while they are created, after the screen's own.
+const firstRuns = new WeakMap<PageEntry, [loads: number, shows: number]>()
+
+/**
+ * Runs a screen's load and first show: as it is created, before it is drawn, so that its calls
+ * leave first and what they set is in its first drawing; and once it is mounted, for the hooks
+ * its components registered meanwhile.
+ */
+export function loadAndShow(entry: PageEntry): void {
+  // a screen left before it was created never loads
   if (!stack.includes(entry)) return
-  run(entry, 'load', entry.query)
+  const { load, show } = entry.hooks
+  const [loads, shows] = firstRuns.get(entry) ?? [0, 0]
+  firstRuns.set(entry, [load.length, show.length])
+  for (const handler of load.slice(loads)) handler(entry.query)
+  if (entry === topEntry() && document.visibilityState !== 'hidden') {
+    for (const handler of show.slice(shows)) handler()
+  }
+  if (entry.loaded) return
   entry.loaded = true
   // the answers to the start-up calls are drawn before any screen is fetched ahead
   if (firstScreenLoaded) afterNextFrame(() => prefetchNext(entry.route))
   else setTimeout(() => prefetchNext(entry.route), START_SETTLE_MS)
   firstScreenLoaded = true
-  firstScreenShown()
-  if (entry === topEntry() && document.visibilityState !== 'hidden') run(entry, 'show')
 }
 
 /**
- * Called by the page view once the screen is mounted. The first screen loads at once, so that
- * the start-up calls leave early; a screen opened by a tap draws its frame first and loads in
- * the task after it, out of the tap's own task.
+ * Called by the page view once it is mounted. A screen opened on a running app has drawn only
+ * its bars: the screen itself is created in the task after that frame.
  */
-export function screenMounted(entry: PageEntry): void {
-  if (firstScreenLoaded) afterNextFrame(() => loadAndShow(entry))
-  else loadAndShow(entry)
+export function pageMounted(entry: PageEntry): void {
+  firstScreenShown()
+  if (!entry.screenDrawn) afterNextFrame(() => (entry.screenDrawn = true))
 }
 
 function cover(): void {
@@ -285,7 +304,7 @@ export async function startApp(
     }
   })
   await inOrder(() =>
-    createEntry(entryRoute).then((entry) => {
+    createEntry(entryRoute, true).then((entry) => {
       stack.push(entry)
       browserHistory.start(entryRoute, popTop)
     }),

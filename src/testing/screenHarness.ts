@@ -17,6 +17,7 @@ export function mountScreen(component: Component, options: ComponentMountingOpti
     component,
     hooks,
     barTitle: undefined,
+    screenDrawn: true,
     loaded: false,
     refreshing: false,
   }

@@ -14,7 +14,8 @@ export function createClient(steps: ClientSteps): AxiosInstance {
   // an XSRF cookie through the browser's asynchronous cookie store first, and every request
   // leaves a task later: behind the drawing of the frame, on a slow phone 100 ms or more.
   const client = axios.create({ timeout: steps.timeout, withXSRFToken: false })
-  client.interceptors.request.use(steps.request)
+  // a synchronous step hands the request to the transport at once, not a promise turn later
+  client.interceptors.request.use(steps.request, undefined, { synchronous: true })
   client.interceptors.response.use(steps.answer as (response: AxiosResponse) => AxiosResponse, steps.failure)
   return client
 }

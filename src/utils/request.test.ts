@@ -83,6 +83,13 @@ describe('request step', () => {
     expect(sent[0].timeout).toBe(30000)
     expect(maskTitles()).toEqual(['加载中', '加载中', '加载中'])
   })
+
+  it("hands the request to the transport within the caller's own step, its mask shown", () => {
+    client.defaults.adapter = answer(200, { code: 1 })
+    void request.get('http://service/api/a')
+    expect(sent).toHaveLength(1)
+    expect(maskTitles()).toEqual(['加载中'])
+  })
 })
 
 describe('answer step', () => {

@@ -97,18 +97,29 @@ function handleFailure(error: unknown): Promise<undefined> {
   })
 }
 
+let loadedClient: AxiosInstance | undefined
+
 /**
  * The one HTTP client, fetched beside the first screen rather than before it; calls made
  * meanwhile go out once it is there. Exported so tests can give it a fake transport.
  */
 export const loadClient = onDemand(() =>
-  import('./httpClient').then(({ createClient }) =>
-    createClient({ timeout: TIMEOUT, request: addTokenAndMask, answer: sortAnswer, failure: handleFailure }),
+  import('./httpClient').then(
+    ({ createClient }) =>
+      (loadedClient = createClient({
+        timeout: TIMEOUT,
+        request: addTokenAndMask,
+        answer: sortAnswer,
+        failure: handleFailure,
+      })),
   ),
 )
 
-// A client that cannot be fetched fails the call as a lost connection does.
+// Once the client is there, a request leaves within the caller's own step: a screen's load
+// sends its calls before the screen is drawn, not after. A client that cannot be fetched fails
+// the call as a lost connection does.
 function send<T>(call: (client: AxiosInstance) => Promise<unknown>): Pending<T> {
+  if (loadedClient) return call(loadedClient) as Pending<T>
   return loadClient().then(call, handleFailure) as Pending<T>
 }
 
