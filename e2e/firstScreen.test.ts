@@ -1,16 +1,11 @@
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Page, Route } from '@playwright/test'
+import { pageScripts } from '../scripts/pageScripts.mjs'
 import { CLIENT_DIR, expect, screen, test } from './fixtures'
 
 const home = (page: Page) => screen(page, 'pages/index/index')
 const SCRIPT = /\/assets\/[^/]+\.js$/
-// The scripts the built page names itself: its entry and what that preloads.
-const pageScripts = new Set(
-  [...readFileSync(join(CLIENT_DIR, 'index.html'), 'utf8').matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map(
-    (match) => `/${match[1]}`,
-  ),
-)
+// the scripts the built page names itself: its entry and what that preloads
+const ownScripts = new Set(pageScripts(CLIENT_DIR).map((file) => `/${file}`))
 
 test('the home screen draws while every script fetched on demand, the request layer and the kit’s messages among them, is still on its way', async ({
   openApp,
@@ -18,7 +13,7 @@ test('the home screen draws while every script fetched on demand, the request la
 }) => {
   const held: Route[] = []
   await page.route(SCRIPT, (route) =>
-    pageScripts.has(new URL(route.request().url()).pathname) ? route.continue() : void held.push(route),
+    ownScripts.has(new URL(route.request().url()).pathname) ? route.continue() : void held.push(route),
   )
   await openApp()
   await expect(home(page).locator('.guest-buttons__item')).toHaveText(['找家教', '做家教', '使用必读'])

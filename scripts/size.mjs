@@ -4,15 +4,12 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { pageScripts } from './pageScripts.mjs'
 
 const BUDGET_KB = 50
 const dist = process.argv[2] ?? 'dist'
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const files = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\.?\/?([^"]+\.js)"/g)].map(
-  (m) => m[1],
-)
 let total = 0
-for (const file of files) {
+for (const file of pageScripts(dist)) {
   const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
   total += size
   console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`)
